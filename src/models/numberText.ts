@@ -1,0 +1,51 @@
+/**
+ * Number texts. Two forms, both without digit grouping or localisation:
+ *
+ * - shortest: the shortest decimal text that reads back as the same double;
+ *   an integral value keeps one decimal zero (1.0, 3720.0, 34.8, 2.41);
+ * - fixed: correctly rounded from the exact binary value to a given number of
+ *   decimals (192450 / 1000 to one decimal is 192.4, since the double lies just
+ *   below 192.45).
+ *
+ * A negative number brings its own "-"; callers add "+" with {@link signPrefix}.
+ */
+
+/** "+" for 0 or more, "" otherwise (the minus comes from the number itself). */
+export function signPrefix(value: number): string {
+  return value >= 0 ? '+' : '';
+}
+
+export function shortest(value: number): string {
+  if (Object.is(value, -0)) return '0.0';
+  const text = String(value);
+  // String() already gives the shortest round-trip digits; integral values in
+  // plain notation only lack the ".0".
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+}
+
+export function fixed(value: number, decimals: number): string {
+  // Number.prototype.toFixed rounds from the exact binary value (ties away from
+  // zero), which is the rule we want. It switches to exponent form at 1e21,
+  // far beyond any figure the app shows.
+  return value.toFixed(decimals);
+}
+
+/** Sign prefix plus the fixed form: 3.84 → "+3.84", -1.93 → "-1.93", 0 → "+0.00". */
+export function signedFixed(value: number, decimals: number): string {
+  return signPrefix(value) + fixed(value, decimals);
+}
+
+/** Sign prefix plus the shortest form: 38.4 → "+38.4", -1.8 → "-1.8". */
+export function signedShortest(value: number): string {
+  return signPrefix(value) + shortest(value);
+}
+
+/** Integer digits with no grouping: 184 → "184". */
+export function integerText(value: number): string {
+  return String(Math.trunc(value));
+}
+
+/** Rounds to two decimals through the fixed text, as stored curve values are. */
+export function roundTo2(value: number): number {
+  return Number(value.toFixed(2));
+}

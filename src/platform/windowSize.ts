@@ -1,0 +1,35 @@
+import { useSyncExternalStore } from 'react';
+
+/** Width at and above which the window is in wide (tablet) layout. */
+export const WIDE_LAYOUT_MIN_WIDTH = 768;
+
+export function isWideLayout(windowWidth: number): boolean {
+  return windowWidth >= WIDE_LAYOUT_MIN_WIDTH;
+}
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+let wideQuery: MediaQueryList | undefined;
+
+const readWidth = () => window.innerWidth;
+// A media query sees fractional widths (767.9 is narrow), which innerWidth rounds.
+const readWide = () => {
+  wideQuery ??= window.matchMedia(`(min-width: ${WIDE_LAYOUT_MIN_WIDTH}px)`);
+  return wideQuery.matches;
+};
+
+/** The window's width in CSS pixels, re-read on every resize. */
+export function useWindowWidth(): number {
+  return useSyncExternalStore(subscribe, readWidth, () => 390);
+}
+
+/**
+ * Whether the whole window is at least 768 wide. Components that only need
+ * this re-render when it flips, not on every resize.
+ */
+export function useWideLayout(): boolean {
+  return useSyncExternalStore(subscribe, readWide, () => false);
+}
