@@ -110,7 +110,7 @@ function PhoneLayout({ selectedIndex, selectedRef, onTabTap, onTabSelect }: Phon
     const tabs = hostRef.current?.querySelector('ion-tabs');
     if (!tabs) return;
     try {
-      await tabs.componentOnReady();
+      await customElements.whenDefined('ion-tabs');
       const want = WORKSPACES[selectedRef.current]!.tab;
       if ((await tabs.getSelected()) !== want) await tabs.select(want);
     } catch {
