@@ -1,15 +1,161 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect, IonSearchbar, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import type { StockItem } from '../models/records';
+import { stockUniverse } from '../models/tables';
+import { selectionClick } from '../platform/haptics';
+import { useWideLayout } from '../platform/windowSize';
+import { StockDetailModal } from '../widgets/StockDetailModal';
+import {
+  DEFAULT_FILTER,
+  FILTER_OPTIONS,
+  cardSubtitle,
+  changeText,
+  constituentsText,
+  filterStocks,
+  isGain,
+  liquidityHeaderText,
+  liquidityPillText,
+  priceText,
+  rankText,
+  scoreBadgeText,
+  stockCardLabel,
+} from './screenerFilter';
+import './ScreenerScreen.css';
 
-/** Workspace placeholder until the screen itself lands. */
-export function ScreenerScreen() {
+const SEARCH_PLACEHOLDER = 'Search Indian symbols, sectors (e.g. RELIANCE)';
+const SCREENING_NOTE =
+  'Statistical screening values derived purely from historical end-of-day price data. Not investment advice.';
+
+/** The stocks of the table that pass the search and the filter, in table order; a new list on every call. */
+function _filteredStocks(searchQuery: string, selectedFilter: string): StockItem[] {
+  return filterStocks(stockUniverse, searchQuery, selectedFilter);
+}
+
+function _buildFilterChip(label: string, selected: boolean, onSelect: (label: string) => void): ReactNode {
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Quantitative Metric Screener</IonTitle>
+    <button
+      key={label}
+      type="button"
+      className={selected ? 'brv-filter-chip brv-filter-chip-selected ion-activatable' : 'brv-filter-chip ion-activatable'}
+      aria-pressed={selected}
+      onClick={() => onSelect(label)}
+    >
+      {label}
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+function _buildStockCard(stock: StockItem, wide: boolean, onOpen: (origin: HTMLElement, stock: StockItem) => void): ReactNode {
+  const gain = isGain(stock.changePercent);
+  return (
+    <li key={stock.symbol} className="brv-stock-item">
+      <button
+        type="button"
+        className="brv-stock-card ion-activatable"
+        aria-label={stockCardLabel(stock)}
+        onClick={(event: MouseEvent<HTMLButtonElement>) => onOpen(event.currentTarget, stock)}
+      >
+        <span className="brv-stock-rank-cell" aria-hidden="true">
+          <span className="brv-stock-rank">{rankText(stock)}</span>
+        </span>
+        <span className="brv-stock-main" aria-hidden="true">
+          <span className="brv-stock-title-line">
+            <span className="brv-stock-symbol">{stock.symbol}</span>
+            <span className="brv-stock-score">{scoreBadgeText(stock)}</span>
+          </span>
+          <span className="brv-stock-subtitle">{cardSubtitle(stock)}</span>
+        </span>
+        <span className="brv-stock-liquidity-cell" aria-hidden="true">
+          <span className="brv-stock-liquidity">
+            <span className="brv-stock-liquidity-dot" />
+            <span className="brv-stock-liquidity-text">{liquidityPillText(stock, wide)}</span>
+          </span>
+        </span>
+        <span className="brv-stock-quote" aria-hidden="true">
+          <span className="brv-stock-price">{priceText(stock.price)}</span>
+          <span className={gain ? 'brv-stock-change brv-stock-gain' : 'brv-stock-change brv-stock-loss'}>
+            {changeText(stock.changePercent)}
+          </span>
+        </span>
+        <IonIcon className="brv-stock-chevron" icon={chevronForward} aria-hidden="true" />
+        <IonRippleEffect />
+      </button>
+    </li>
+  );
+}
+
+/** The third workspace: the stock universe, narrowed by a text search and one factor filter. */
+export function ScreenerScreen() {
+  // _ScreenerScreenState
+  const [searchQuery, setSearchQuery] = useState('');
+  const [selectedFilter, setSelectedFilter] = useState(DEFAULT_FILTER);
+  const wide = useWideLayout();
+
+  const _onSearchChange = (text: string | null | undefined) => {
+    setSearchQuery(text ?? '');
+  };
+  const _onFilterSelect = (label: string) => {
+    selectionClick();
+    setSelectedFilter(label);
+  };
+  const _openStock = (origin: HTMLElement, stock: StockItem) => {
+    StockDetailModal.show(origin, stock);
+  };
+
+  const stocks = _filteredStocks(searchQuery, selectedFilter);
+  const pageClass = wide ? 'brv-screener brv-screener-wide' : 'brv-screener';
+
+  return (
+    <IonPage className={pageClass}>
+      <IonHeader className="brv-screener-header">
+        <IonToolbar className="brv-screener-toolbar">
+          <IonTitle className="brv-screener-title">Quantitative Metric Screener</IonTitle>
+          <span slot="end" className="brv-screener-count" role="status" aria-live="polite">
+            {constituentsText(stocks.length)}
+          </span>
         </IonToolbar>
       </IonHeader>
-      <IonContent />
+
+      <div className="brv-screener-controls">
+        <IonSearchbar
+          className="brv-screener-search"
+          value={searchQuery}
+          placeholder={SEARCH_PLACEHOLDER}
+          aria-label="Search stocks"
+          showClearButton="always"
+          showCancelButton="never"
+          autocorrect={false}
+          autocapitalize="off"
+          autocomplete="off"
+          spellcheck={false}
+          inputmode="search"
+          enterkeyhint="search"
+          onIonInput={(event) => _onSearchChange(event.detail.value)}
+        />
+        <div className="brv-filter-row" role="group" aria-label="Screening filter">
+          {FILTER_OPTIONS.map((label) => _buildFilterChip(label, label === selectedFilter, _onFilterSelect))}
+        </div>
+        <p className="brv-screener-note">{SCREENING_NOTE}</p>
+        <div className="brv-screener-columns" aria-hidden="true">
+          <span className="brv-column-rank">#</span>
+          <span className="brv-column-main">TICKER &amp; COMPOSITE SCORE</span>
+          <span className="brv-column-liquidity">{liquidityHeaderText(wide)}</span>
+          <span className="brv-column-quote">PRICE / CHG</span>
+          <span className="brv-column-chevron" />
+        </div>
+      </div>
+
+      <IonContent className="brv-screener-content" scrollY>
+        {stocks.length === 0 ? (
+          <div className="brv-screener-empty">No matching stocks found</div>
+        ) : (
+          <ul className="brv-stock-list" aria-label="Stocks">
+            {stocks.map((stock) => _buildStockCard(stock, wide, _openStock))}
+          </ul>
+        )}
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,0 +1,269 @@
+import type { Locator, Page } from '@playwright/test';
+import { clearHaptics, expect, expectHaptics, goToWorkspace, haptics, openApp, test } from './fixtures';
+
+const SEARCH = 'Search Indian symbols, sectors (e.g. RELIANCE)';
+
+function searchInput(page: Page): Locator {
+  return page.getByPlaceholder(SEARCH);
+}
+
+function count(page: Page): Locator {
+  return page.locator('.brv-screener-count');
+}
+
+function symbols(page: Page): Locator {
+  return page.locator('.brv-stock-card .brv-stock-symbol');
+}
+
+function chip(page: Page, label: string): Locator {
+  return page.locator('.brv-filter-chip', { hasText: label });
+}
+
+function card(page: Page, symbol: string): Locator {
+  return page.getByRole('button', { name: new RegExp(`^${symbol},`) });
+}
+
+function sheet(page: Page): Locator {
+  return page.locator('ion-modal.brv-stock-sheet');
+}
+
+async function openScreener(page: Page): Promise<void> {
+  await openApp(page);
+  await goToWorkspace(page, 'Screener');
+  await expect(count(page)).toHaveText('9 Constituents');
+}
+
+/** Waits until the sheet has finished its slide-in. */
+async function expectSheetOpen(page: Page, symbol: string): Promise<void> {
+  await expect(sheet(page)).toBeVisible();
+  await expect(page.getByRole('dialog', { name: `${symbol} stock details` })).toBeVisible();
+  // Done sliding in: the sheet's bottom edge sits on the window's.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const box = document.querySelector('ion-modal.brv-stock-sheet .brv-sheet')?.getBoundingClientRect();
+        return box ? Math.round(box.bottom - window.innerHeight) : undefined;
+      }),
+    )
+    .toBe(0);
+}
+
+async function expectSheetClosed(page: Page): Promise<void> {
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+test.describe('stock screener', () => {
+  test('lists the universe in table order and looks right', async ({ page }) => {
+    await openScreener(page);
+    await expect(symbols(page)).toHaveText([
+      'TATASTEEL',
+      'RELIANCE',
+      'BHARTIARTL',
+      'ICICIBANK',
+      'INFY',
+      'LT',
+      'TCS',
+      'HDFCBANK',
+      'BAJFINANCE',
+    ]);
+    await expect(searchInput(page)).not.toBeFocused();
+    await page.screenshot({ path: test.info().outputPath('screener-list.png') });
+  });
+
+  test('search and filters narrow the list together and update the count', async ({ page }) => {
+    await openScreener(page);
+    const input = searchInput(page);
+
+    await input.fill('tata');
+    await expect(symbols(page)).toHaveText(['TATASTEEL', 'TCS']);
+    await expect(count(page)).toHaveText('2 Constituents');
+
+    await input.fill(' tcs');
+    await expect(count(page)).toHaveText('0 Constituents');
+    await expect(page.getByText('No matching stocks found')).toBeVisible();
+    // The field, the chips and the column header stay.
+    await expect(input).toBeVisible();
+    await expect(chip(page, 'Volume Spike')).toBeVisible();
+    await expect(page.getByText('PRICE / CHG')).toBeVisible();
+
+    await input.fill('ReLiAnCe');
+    await expect(symbols(page)).toHaveText(['RELIANCE']);
+    await expect(count(page)).toHaveText('1 Constituents');
+
+    await input.fill('');
+    await clearHaptics(page);
+    await chip(page, 'High Momentum').click();
+    await expectHaptics(page, ['selection']);
+    await expect(chip(page, 'High Momentum')).toHaveAttribute('aria-pressed', 'true');
+    await expect(symbols(page)).toHaveText(['TATASTEEL', 'RELIANCE', 'BHARTIARTL', 'ICICIBANK', 'INFY']);
+
+    // Tapping the selected chip clicks again and keeps it selected.
+    await chip(page, 'High Momentum').click();
+    await expectHaptics(page, ['selection', 'selection']);
+    await expect(count(page)).toHaveText('5 Constituents');
+
+    await chip(page, 'Volume Spike').click();
+    await expect(symbols(page)).toHaveText(['TATASTEEL', 'RELIANCE', 'BHARTIARTL']);
+    await input.fill('bank');
+    await expect(count(page)).toHaveText('0 Constituents');
+    await page.screenshot({ path: test.info().outputPath('screener-empty.png') });
+
+    await chip(page, 'All').click();
+    await expect(symbols(page)).toHaveText(['ICICIBANK', 'HDFCBANK', 'BAJFINANCE']);
+  });
+
+  test('any text is a harmless query', async ({ page }) => {
+    await openScreener(page);
+    const input = searchInput(page);
+    for (const query of ['.*', '[', '(?<', '\\', '$^', '📈🚀', 'x'.repeat(5000), '\t', '%00', '<img src=x onerror=alert(1)>']) {
+      await input.fill(query);
+      await expect(count(page)).toHaveText('0 Constituents');
+    }
+    await input.fill(' ');
+    await expect(count(page)).toHaveText('9 Constituents');
+    // The clear button empties the field and brings every stock back.
+    await input.fill('infy');
+    await expect(count(page)).toHaveText('1 Constituents');
+    await page.locator('.brv-screener-search .searchbar-clear-button').click();
+    await expect(input).toHaveValue('');
+    await expect(count(page)).toHaveText('9 Constituents');
+  });
+
+  test('the liquidity labels follow the window width', async ({ page }) => {
+    await openScreener(page);
+    const wide = (page.viewportSize()?.width ?? 0) >= 768;
+    await expect(page.locator('.brv-column-liquidity')).toHaveText(wide ? 'LIQUIDITY ASSESSMENT' : 'LIQUIDITY');
+    await expect(card(page, 'BHARTIARTL').locator('.brv-stock-liquidity-text')).toHaveText(
+      wide ? 'Liquid (Turnover Cleared)' : 'Liquid',
+    );
+  });
+
+  test('the search text survives a tab switch on phones only', async ({ page }) => {
+    await openScreener(page);
+    await searchInput(page).fill('bank');
+    await expect(count(page)).toHaveText('3 Constituents');
+    await goToWorkspace(page, 'Settings');
+    await goToWorkspace(page, 'Screener');
+    const phone = test.info().project.name === 'phone';
+    await expect(searchInput(page)).toHaveValue(phone ? 'bank' : '');
+    await expect(count(page)).toHaveText(phone ? '3 Constituents' : '9 Constituents');
+  });
+});
+
+test.describe('stock detail sheet', () => {
+  test('opens with a medium impact, covers the shell at 0.82 of the window and shows the figures', async ({ page }) => {
+    await openScreener(page);
+    await clearHaptics(page);
+    await card(page, 'TATASTEEL').click();
+    await expectSheetOpen(page, 'TATASTEEL');
+    await expectHaptics(page, ['medium']);
+
+    const viewport = page.viewportSize()!;
+    const box = (await sheet(page).locator('.brv-sheet').boundingBox())!;
+    expect(Math.abs(box.height - viewport.height * 0.82)).toBeLessThan(1.5);
+    expect(Math.abs(box.y + box.height - viewport.height)).toBeLessThan(1.5);
+    expect(box.width).toBeCloseTo(viewport.width, 0);
+
+    // The sheet is on top of the tab bar or sidebar: the top element at the
+    // shell's navigation is the barrier or the sheet, not the shell.
+    const covered = await page.evaluate(() => {
+      const nav = document.querySelector('.brv-tab-bar, .brv-sidebar');
+      if (!nav) return false;
+      const rect = nav.getBoundingClientRect();
+      const top = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+      return top?.closest('ion-modal') !== null;
+    });
+    expect(covered).toBe(true);
+
+    const dialog = sheet(page);
+    await expect(dialog.locator('.brv-sheet-rank')).toHaveText('ROC Rank #1');
+    await expect(dialog.locator('.brv-sheet-name')).toHaveText('Tata Steel Limited • Metals & Mining');
+    await expect(dialog.locator('.brv-sheet-price')).toHaveText('₹154.20');
+    await expect(dialog.locator('.brv-sheet-change')).toHaveText('+2.85%');
+    await expect(dialog.locator('.brv-sheet-factor-value')).toHaveText(['+38.4%', '+14.2%', '2.15%', '2.4x']);
+    await expect(dialog.locator('.brv-sheet-tile-value')).toHaveText(['18.2x', '1.6x', '16.4%', '₹192.4k Cr']);
+    await page.screenshot({ path: test.info().outputPath('screener-sheet.png') });
+  });
+
+  test('Save closes the sheet and shows its notice; reopening shows the same figures', async ({ page }) => {
+    await openScreener(page);
+    await card(page, 'RELIANCE').click();
+    await expectSheetOpen(page, 'RELIANCE');
+    await clearHaptics(page);
+    await page.getByRole('button', { name: 'Save to Research Sandbox' }).click();
+    await expectHaptics(page, ['heavy']);
+    await expect(page.locator('ion-toast.brv-notice')).toHaveAttribute(
+      'message',
+      'RELIANCE metrics saved to Research Sandbox.',
+    );
+    await expectSheetClosed(page);
+    await page.screenshot({ path: test.info().outputPath('screener-notice.png') });
+
+    await card(page, 'RELIANCE').click();
+    await expectSheetOpen(page, 'RELIANCE');
+    await expect(sheet(page).locator('.brv-sheet-tile-value').last()).toHaveText('₹2021.5k Cr');
+  });
+
+  test('a double tap on Save gives one notice', async ({ page }) => {
+    await openScreener(page);
+    await card(page, 'LT').click();
+    await expectSheetOpen(page, 'LT');
+    await page.getByRole('button', { name: 'Save to Research Sandbox' }).dblclick();
+    await expectSheetClosed(page);
+    await expect(page.locator('ion-toast.brv-notice')).toHaveCount(1);
+    const queued = await page.evaluate(async () => {
+      const toast = document.querySelector('ion-toast.brv-notice') as HTMLIonToastElement | null;
+      await toast?.dismiss();
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      return document.querySelectorAll('ion-toast.brv-notice').length;
+    });
+    expect(queued).toBe(0);
+  });
+
+  test('Close, the barrier and Escape close the sheet without a notice and give focus back to the card', async ({
+    page,
+  }) => {
+    await openScreener(page);
+    const hdfc = card(page, 'HDFCBANK');
+
+    await hdfc.click();
+    await expectSheetOpen(page, 'HDFCBANK');
+    await expect(sheet(page).locator('.brv-sheet-change')).toHaveText('-0.20%');
+    await clearHaptics(page);
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expectHaptics(page, ['light']);
+    await expectSheetClosed(page);
+    await expect(hdfc).toBeFocused();
+
+    await hdfc.click();
+    await expectSheetOpen(page, 'HDFCBANK');
+    await clearHaptics(page);
+    // A tap in the dimmed area above the sheet.
+    await page.mouse.click(20, 20);
+    await expectSheetClosed(page);
+    await expect(hdfc).toBeFocused();
+
+    await hdfc.press('Enter');
+    await expectSheetOpen(page, 'HDFCBANK');
+    await page.keyboard.press('Escape');
+    await expectSheetClosed(page);
+    await expect(hdfc).toBeFocused();
+
+    expect((await haptics(page)).filter((kind) => kind !== 'medium')).toEqual([]);
+    await expect(page.locator('ion-toast.brv-notice')).toHaveCount(0);
+    // The screener is as it was.
+    await expect(count(page)).toHaveText('9 Constituents');
+  });
+
+  test('keyboard focus stays inside the open sheet', async ({ page }) => {
+    await openScreener(page);
+    await card(page, 'INFY').focus();
+    await page.keyboard.press('Enter');
+    await expectSheetOpen(page, 'INFY');
+    for (let i = 0; i < 4; i += 1) {
+      await page.keyboard.press('Tab');
+      const inside = await page.evaluate(() => document.activeElement?.closest('ion-modal') !== null);
+      expect(inside).toBe(true);
+    }
+  });
+});
