@@ -1,15 +1,276 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonChip,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  type SegmentCustomEvent,
+  type ToggleCustomEvent,
+} from '@ionic/react';
+import { shieldHalf } from 'ionicons/icons';
+import type { StrategyInfo } from '../models/records';
+import { fixed, shortest } from '../models/numberText';
+import { curveOf, MockDataRepository } from '../models/strategyData';
+import { heavyImpact, mediumImpact, selectionClick } from '../platform/haptics';
+import { showNotice } from '../platform/notices';
+import { useWideLayout } from '../platform/windowSize';
+import { CustomEquityChart } from '../widgets/CustomEquityChart';
+import './TerminalScreen.css';
 
-/** Workspace placeholder until the screen itself lands. */
+const UNIVERSES: readonly string[] = Object.freeze(['Nifty 50', 'Nifty Next 50', 'Midcap 100', 'Smallcap 250']);
+const TIMEFRAMES: readonly string[] = Object.freeze(['1M', '6M', '1Y', '3Y', 'ALL']);
+const SEGMENTS: readonly string[] = Object.freeze(['Momentum ROC', 'EMA Trend', 'Quality Value']);
+
+const RUN_WAIT_MS = 1000;
+const RUN_NOTICE = 'Simulation converged. 184 trades processed.';
+const MODEL_NOTICE =
+  'Simulated Backtest Model: All metrics are purely hypothetical mathematical outputs. ' +
+  'Brivane is not a SEBI-registered advisor and does not provide financial advice.';
+
+/** Rupee amount with no decimals and no grouping: 4820 → "₹4820". */
+const rupees = (amount: number) => `₹${fixed(amount, 0)}`;
+
+/**
+ * The Lumenar strategy terminal: strategy, universe and timeframe selection,
+ * the equity chart, six key figures, the friction breakdown and a simulated
+ * backtest run. Its state starts afresh whenever the shell builds it.
+ */
 export function TerminalScreen() {
+  const wide = useWideLayout();
+  const [selectedStrategyIndex, setSelectedStrategyIndex] = useState(0);
+  const [selectedUniverse, setSelectedUniverse] = useState('Nifty 50');
+  const [selectedTimeframe, setSelectedTimeframe] = useState('1Y');
+  const [showFrictions, setShowFrictions] = useState(true);
+  const [isRunning, setIsRunning] = useState(false);
+
+  // Runs still waiting; each is ended (silently) when the screen goes away.
+  const mounted = useRef(false);
+  const waits = useRef(new Map<ReturnType<typeof setTimeout>, (finished: boolean) => void>());
+  useEffect(() => {
+    mounted.current = true;
+    const pending = waits.current;
+    return () => {
+      mounted.current = false;
+      for (const [timer, settle] of pending) {
+        clearTimeout(timer);
+        settle(false);
+      }
+      pending.clear();
+    };
+  }, []);
+
+  /** Resolves true after `ms`, or false at once if the screen is dropped first. */
+  const wait = useCallback(
+    (ms: number) =>
+      new Promise<boolean>((resolve) => {
+        const pending = waits.current;
+        const timer = setTimeout(() => {
+          pending.delete(timer);
+          resolve(mounted.current);
+        }, ms);
+        pending.set(timer, resolve);
+      }),
+    [],
+  );
+
+  const _runSimulation = useCallback(async (): Promise<void> => {
+    mediumImpact();
+    setIsRunning(true);
+    if (!(await wait(RUN_WAIT_MS))) return;
+    setIsRunning(false);
+    heavyImpact();
+    showNotice(RUN_NOTICE, 'checkmark-circle');
+  }, [wait]);
+
+  const _currentStrategy = (): StrategyInfo => MockDataRepository.strategies[selectedStrategyIndex]!;
+
+  const onSegmentChange = (event: SegmentCustomEvent) => {
+    const value = event.detail.value;
+    if (value === undefined || value === null) return;
+    const index = SEGMENTS.indexOf(String(value));
+    if (index < 0) return;
+    selectionClick();
+    setSelectedStrategyIndex(index);
+  };
+
+  const onUniverseTap = (label: string) => {
+    selectionClick();
+    setSelectedUniverse(label);
+  };
+
+  const onTimeframeTap = (key: string) => {
+    selectionClick();
+    setSelectedTimeframe(key);
+  };
+
+  const onFrictionToggle = (event: ToggleCustomEvent) => {
+    selectionClick();
+    setShowFrictions(event.detail.checked);
+  };
+
+  const strategy = _currentStrategy();
+  const friction = strategy.friction;
+
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Lumenar 3.0 Terminal</IonTitle>
+    <IonPage className="brv-terminal">
+      <IonHeader className="brv-terminal-header">
+        <IonToolbar className="brv-terminal-toolbar">
+          <IonTitle className="brv-terminal-title">Lumenar 3.0 Terminal</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              className="brv-run-button"
+              fill="clear"
+              aria-label="Run Simulation"
+              aria-busy={isRunning}
+              onClick={() => void _runSimulation()}
+            >
+              {isRunning ? (
+                <IonSpinner className="brv-run-spinner" name="lines-small" aria-hidden="true" />
+              ) : (
+                <span className="brv-run-label">Run Simulation</span>
+              )}
+            </IonButton>
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent />
+      <IonContent className="brv-terminal-content">
+        <div className={`brv-terminal-list${wide ? ' brv-terminal-list-wide' : ''}`}>
+          <div className="brv-panel brv-card-panel brv-strategy-selector">
+            <IonSegment
+              className="brv-segment"
+              value={SEGMENTS[selectedStrategyIndex]}
+              onIonChange={onSegmentChange}
+              aria-label="Strategy model"
+            >
+              {SEGMENTS.map((label) => (
+                <IonSegmentButton key={label} value={label} className="brv-segment-button">
+                  <IonLabel>{label}</IonLabel>
+                </IonSegmentButton>
+              ))}
+            </IonSegment>
+          </div>
+
+          <p className="brv-panel brv-card-panel brv-model-notice">{MODEL_NOTICE}</p>
+
+          <div className="brv-universe-row" role="group" aria-label="Universe">
+            {UNIVERSES.map((label) =>
+              _buildChip(label, label === selectedUniverse, 'brv-universe-chip', () => onUniverseTap(label)),
+            )}
+          </div>
+
+          <section className="brv-panel brv-chart-panel" aria-label="Equity curve">
+            <div className="brv-timeframe-row" role="group" aria-label="Timeframe">
+              {TIMEFRAMES.map((key) =>
+                _buildChip(key, key === selectedTimeframe, 'brv-timeframe-chip', () => onTimeframeTap(key)),
+              )}
+            </div>
+            <CustomEquityChart points={curveOf(_currentStrategy(), selectedTimeframe)} />
+          </section>
+
+          <section className="brv-panel brv-metrics-panel" aria-label="Key figures">
+            <div className="brv-metrics-row">
+              {_buildMetricItem('Annualized CAGR', `+${shortest(_currentStrategy().cagr)}%`, 'positive')}
+              {_buildMetricItem('Sharpe Ratio', shortest(_currentStrategy().sharpe), 'accent')}
+              {_buildMetricItem('Profit Factor', shortest(_currentStrategy().profitFactor), 'primary')}
+            </div>
+            <div className="brv-divider brv-metrics-divider" />
+            <div className="brv-metrics-row">
+              {_buildMetricItem('Model Win Rate', `${shortest(_currentStrategy().winRate)}%`, 'primary')}
+              {_buildMetricItem('Max Drawdown', `${shortest(_currentStrategy().maxDrawdown)}%`, 'negative')}
+              {_buildMetricItem('Calmar Ratio', shortest(_currentStrategy().calmar), 'indigo')}
+            </div>
+          </section>
+
+          <section
+            className={`brv-panel brv-friction-panel${showFrictions ? ' brv-friction-panel-open' : ''}`}
+            aria-label="Trading frictions"
+          >
+            <div className="brv-friction-heading-row">
+              <IonIcon className="brv-friction-icon" icon={shieldHalf} aria-hidden="true" />
+              <IonToggle
+                className="brv-friction-toggle"
+                checked={showFrictions}
+                onIonChange={onFrictionToggle}
+                justify="space-between"
+                labelPlacement="start"
+              >
+                <span className="brv-friction-heading">Real Indian Market Frictions</span>
+              </IonToggle>
+            </div>
+            <p className="brv-friction-description">
+              Deducts real delivery STT (0.1%), exchange charges, GST, SEBI turnover, and slippage buffer.
+            </p>
+            {showFrictions && (
+              <div className="brv-friction-breakdown">
+                <div className="brv-divider" />
+                <dl className="brv-friction-lines">
+                  {_buildFrictionLine('STT (Securities Transaction Tax)', rupees(friction.stt))}
+                  {_buildFrictionLine('Flat Brokerage (₹20/Order)', rupees(friction.brokerage))}
+                  {_buildFrictionLine('Exchange & SEBI Turnover', rupees(friction.exchangeTurnover))}
+                  {_buildFrictionLine('GST (18% on Services)', rupees(friction.gst))}
+                  {_buildFrictionLine('Slippage Buffer (0.05%)', rupees(friction.slippage))}
+                </dl>
+                <div className="brv-gross-net">
+                  <span className="brv-gross-net-label">Gross Return vs Net Realized</span>
+                  <span className="brv-gross-net-value">
+                    {`+${shortest(friction.grossReturn)}%  →  +${shortest(friction.netReturn)}%`}
+                  </span>
+                </div>
+              </div>
+            )}
+          </section>
+        </div>
+      </IonContent>
     </IonPage>
+  );
+}
+
+type MetricTone = 'positive' | 'accent' | 'primary' | 'negative' | 'indigo';
+
+function _buildMetricItem(label: string, value: string, tone: MetricTone): ReactNode {
+  return (
+    <div className="brv-metric" role="group" aria-label={`${label}: ${value}`}>
+      <div className="brv-metric-label" aria-hidden="true">
+        {label}
+      </div>
+      <div className={`brv-metric-value brv-tone-${tone}`} aria-hidden="true">
+        {value}
+      </div>
+    </div>
+  );
+}
+
+function _buildFrictionLine(label: string, amount: string): ReactNode {
+  return (
+    <div className="brv-friction-line" key={label}>
+      <dt className="brv-friction-label">{label}</dt>
+      <dd className="brv-friction-amount">{amount}</dd>
+    </div>
+  );
+}
+
+function _buildChip(label: string, selected: boolean, kind: string, onTap: () => void): ReactNode {
+  return (
+    <button
+      key={label}
+      type="button"
+      className={`brv-chip-button ${kind}${selected ? ' brv-chip-selected' : ''}`}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      <IonChip className="brv-chip" outline={false}>
+        {label}
+      </IonChip>
+    </button>
   );
 }

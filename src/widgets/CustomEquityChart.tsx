@@ -1,0 +1,357 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
+import type { ChartPoint } from '../models/records';
+import { selectionClick } from '../platform/haptics';
+import {
+  baseLayers,
+  baseNeedsRepaint,
+  CHART_HEIGHT,
+  drawLayers,
+  indexAtX,
+  indexForKey,
+  markerPlacement,
+  PAINTS,
+  type PaintInput,
+} from './equityChartGeometry';
+import { chartSummary, curveDescription, pointDescription } from './equityChartSummary';
+import { createHoverStore, type HoverStore } from './hoverStore';
+import './CustomEquityChart.css';
+
+export interface CustomEquityChartProps {
+  /** The curve in time order; drawn as the very list received. */
+  readonly points: readonly ChartPoint[];
+}
+
+/**
+ * The equity chart block: summary header, the drawing area with finger (and
+ * mouse, and keyboard) scrubbing, and a footer with the first and last dates
+ * and the legend. The selected point is the chart's own state and survives a
+ * new curve from the host; a scrub step re-renders only the header and the
+ * marker, never the host or the canvas.
+ */
+export const CustomEquityChart = memo(function CustomEquityChart({ points }: CustomEquityChartProps) {
+  const [store] = useState(createHoverStore);
+  useEffect(() => () => store.dispose(), [store]);
+
+  if (points.length === 0) {
+    return <div className="brv-chart-empty">No data points</div>;
+  }
+  return (
+    <div className="brv-chart">
+      <_ChartHeader points={points} store={store} />
+      <_ChartArea points={points} store={store} />
+      <_ChartFooter points={points} />
+    </div>
+  );
+});
+
+interface StoreProps {
+  readonly points: readonly ChartPoint[];
+  readonly store: HoverStore;
+}
+
+function useShownIndex(store: HoverStore): number | undefined {
+  return useSyncExternalStore(store.subscribe, store.getShown, store.getShown);
+}
+
+const _ChartHeader = memo(function ChartHeader({ points, store }: StoreProps) {
+  const summary = chartSummary(points, useShownIndex(store))!;
+  const tone = summary.alphaPositive ? 'brv-chart-alpha-positive' : 'brv-chart-alpha-negative';
+  return (
+    <div className="brv-chart-header" aria-live="polite" aria-atomic="true">
+      <div className="brv-chart-header-left">
+        <div className="brv-chart-caption">
+          <span className="brv-chart-caption-dot" aria-hidden="true" />
+          Lumenar Strategy
+        </div>
+        <div className="brv-chart-value">
+          <span>{summary.amountText}</span> <span className="brv-chart-value-change">{summary.changeText}</span>
+        </div>
+      </div>
+      <div className="brv-chart-header-right">
+        <div className="brv-chart-point">{summary.pointLine}</div>
+        <div className={`brv-chart-alpha ${tone}`}>{summary.alphaText}</div>
+      </div>
+    </div>
+  );
+});
+
+/** Width of an element, kept up to date by a ResizeObserver (0 until laid out). */
+function useElementWidth(ref: { readonly current: HTMLElement | null }): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    setWidth(element.getBoundingClientRect().width);
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) setWidth(entry.contentRect.width);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
+const _ChartArea = memo(function ChartArea({ points, store }: StoreProps) {
+  const areaRef = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(areaRef);
+  const canvasId = useId();
+
+  // Read by the handlers, which must not change on every redraw.
+  const latest = useRef({ points, width });
+  useLayoutEffect(() => {
+    latest.current = { points, width };
+  }, [points, width]);
+
+  /** The active pointer and the area's left edge when it went down. */
+  const drag = useRef<{ readonly id: number; readonly left: number } | null>(null);
+
+  const _updateHover = useCallback(
+    (x: number) => {
+      const { points: curve, width: w } = latest.current;
+      const index = indexAtX(x, w, curve.length);
+      if (index === undefined || index === store.get()) return;
+      selectionClick();
+      store.set(index);
+    },
+    [store],
+  );
+
+  const onPointerDown = useCallback(
+    (event: PointerEvent<HTMLDivElement>) => {
+      if (drag.current || !event.isPrimary) return;
+      if (event.pointerType === 'mouse' && event.button !== 0) return;
+      const area = event.currentTarget;
+      const left = area.getBoundingClientRect().left;
+      drag.current = { id: event.pointerId, left };
+      try {
+        area.setPointerCapture(event.pointerId);
+      } catch {
+        /* the pointer is already gone; its up or cancel still ends the drag */
+      }
+      _updateHover(event.clientX - left);
+    },
+    [_updateHover],
+  );
+
+  const onPointerMove = useCallback(
+    (event: PointerEvent<HTMLDivElement>) => {
+      const active = drag.current;
+      if (active?.id !== event.pointerId) return;
+      _updateHover(event.clientX - active.left);
+    },
+    [_updateHover],
+  );
+
+  const onPointerUp = useCallback(
+    (event: PointerEvent<HTMLDivElement>) => {
+      if (drag.current?.id !== event.pointerId) return;
+      drag.current = null;
+      store.set(undefined);
+    },
+    [store],
+  );
+
+  // A cancelled gesture (the page scrolls instead) keeps the selection.
+  const onPointerCancel = useCallback((event: PointerEvent<HTMLDivElement>) => {
+    if (drag.current?.id === event.pointerId) drag.current = null;
+  }, []);
+
+  // Keep the area's left edge right if the layout moves under a drag.
+  useLayoutEffect(() => {
+    const active = drag.current;
+    const area = areaRef.current;
+    if (active && area) drag.current = { id: active.id, left: area.getBoundingClientRect().left };
+  }, [width]);
+
+  return (
+    <div
+      ref={areaRef}
+      className="brv-chart-area"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+    >
+      <_EquityChartPainter points={points} width={width} height={CHART_HEIGHT} id={canvasId} />
+      <_HoverMarker points={points} width={width} store={store} />
+      <_ChartKeyboard points={points} store={store} describedBy={canvasId} />
+    </div>
+  );
+});
+
+interface PainterProps {
+  readonly points: readonly ChartPoint[];
+  readonly width: number;
+  readonly height: number;
+  readonly id: string;
+}
+
+/** Device pixel ratio, followed when it changes (zoom, a move to another screen). */
+function useDevicePixelRatio(): number {
+  const [ratio, setRatio] = useState(() => window.devicePixelRatio || 1);
+  useEffect(() => {
+    if (typeof window.matchMedia !== 'function') return;
+    const query = window.matchMedia(`(resolution: ${ratio}dppx)`);
+    const onChange = () => setRatio(window.devicePixelRatio || 1);
+    query.addEventListener('change', onChange);
+    return () => query.removeEventListener('change', onChange);
+  }, [ratio]);
+  return ratio;
+}
+
+/**
+ * The curve layers on a canvas whose backing store matches the device pixels.
+ * Repaints only when the list object or the size changes.
+ */
+const _EquityChartPainter = memo(function EquityChartPainter({ points, width, height, id }: PainterProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const ratio = useDevicePixelRatio();
+  const painted = useRef<{ readonly input: PaintInput; readonly ratio: number } | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas || width <= 0) return;
+    const input: PaintInput = { points, hoverIndex: undefined, width, height };
+    const last = painted.current;
+    if (last && last.ratio === ratio && !baseNeedsRepaint(last.input, input)) return;
+    const backingWidth = Math.max(1, Math.round(width * ratio));
+    const backingHeight = Math.max(1, Math.round(height * ratio));
+    if (canvas.width !== backingWidth) canvas.width = backingWidth;
+    if (canvas.height !== backingHeight) canvas.height = backingHeight;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, backingWidth, backingHeight);
+    ctx.setTransform(backingWidth / width, 0, 0, backingHeight / height, 0, 0);
+    drawLayers(ctx, baseLayers(points, width, height));
+    painted.current = { input, ratio };
+  }, [points, width, height, ratio]);
+
+  return (
+    <canvas ref={canvasRef} id={id} className="brv-chart-canvas" role="img" aria-label={curveDescription(points)} />
+  );
+});
+
+interface MarkerProps extends StoreProps {
+  readonly width: number;
+}
+
+const CROSSHAIR_STYLE = { width: PAINTS.crosshair.width, height: CHART_HEIGHT, background: PAINTS.crosshair.color };
+
+function circleStyle(paint: { readonly color: string; readonly radius: number }) {
+  return { width: paint.radius * 2, height: paint.radius * 2, background: paint.color };
+}
+
+const HALO_STYLE = circleStyle(PAINTS.halo);
+const DOT_STYLE = circleStyle(PAINTS.dot);
+const BENCHMARK_DOT_STYLE = circleStyle(PAINTS.benchmarkDot);
+
+function translate(x: number, y: number): string {
+  return `translate3d(${x}px, ${y}px, 0)`;
+}
+
+/**
+ * Crosshair, halo and the two dots, in that order over the canvas. Each is a
+ * small element on its own layer, so a scrub step only moves them.
+ */
+const _HoverMarker = memo(function HoverMarker({ points, width, store }: MarkerProps) {
+  const shown = useShownIndex(store);
+  const placement = width > 0 ? markerPlacement(points, shown, width, CHART_HEIGHT) : undefined;
+  if (!placement) return <div className="brv-chart-marker brv-chart-marker-hidden" aria-hidden="true" />;
+  const { x, valueY, benchmarkY } = placement;
+  const { halo, dot, benchmarkDot, crosshair } = PAINTS;
+  return (
+    <div className="brv-chart-marker" aria-hidden="true">
+      <span
+        className="brv-chart-marker-part"
+        style={{ ...CROSSHAIR_STYLE, transform: translate(x - crosshair.width / 2, 0) }}
+      />
+      <span
+        className="brv-chart-marker-part brv-chart-marker-round"
+        style={{ ...HALO_STYLE, transform: translate(x - halo.radius, valueY - halo.radius) }}
+      />
+      <span
+        className="brv-chart-marker-part brv-chart-marker-round"
+        style={{ ...DOT_STYLE, transform: translate(x - dot.radius, valueY - dot.radius) }}
+      />
+      <span
+        className="brv-chart-marker-part brv-chart-marker-round"
+        style={{
+          ...BENCHMARK_DOT_STYLE,
+          transform: translate(x - benchmarkDot.radius, benchmarkY - benchmarkDot.radius),
+        }}
+      />
+    </div>
+  );
+});
+
+interface KeyboardProps extends StoreProps {
+  readonly describedBy: string;
+}
+
+/**
+ * The drawing area for keyboard and screen-reader users: a slider over the
+ * points. Left/Right step, Home/End jump to the ends, Escape clears.
+ */
+const _ChartKeyboard = memo(function ChartKeyboard({ points, store, describedBy }: KeyboardProps) {
+  const summary = chartSummary(points, useShownIndex(store))!;
+
+  const onKeyDown = useCallback(
+    (event: KeyboardEvent<HTMLDivElement>) => {
+      const next = indexForKey(event.key, store.get(), points.length);
+      if (!next) return;
+      const unchanged = next.index === store.get();
+      // Escape with nothing selected is left to whoever else wants it.
+      if (unchanged && event.key === 'Escape') return;
+      event.preventDefault();
+      if (unchanged) return;
+      if (next.index !== undefined) selectionClick();
+      store.set(next.index);
+    },
+    [points, store],
+  );
+
+  return (
+    <div
+      className="brv-chart-focus"
+      tabIndex={0}
+      role="slider"
+      aria-label="Equity curve point"
+      aria-describedby={describedBy}
+      aria-orientation="horizontal"
+      aria-valuemin={1}
+      aria-valuemax={points.length}
+      aria-valuenow={summary.index + 1}
+      aria-valuetext={pointDescription(summary, points.length)}
+      onKeyDown={onKeyDown}
+    />
+  );
+});
+
+function _ChartFooter({ points }: { readonly points: readonly ChartPoint[] }) {
+  return (
+    <div className="brv-chart-footer">
+      <span className="brv-chart-footer-date">{points[0]!.date}</span>
+      <span className="brv-chart-legend">
+        <span className="brv-chart-legend-bar brv-chart-legend-strategy" aria-hidden="true" />
+        <span className="brv-chart-legend-strategy-label">Strategy</span>
+        <span className="brv-chart-legend-bar brv-chart-legend-benchmark" aria-hidden="true" />
+        <span className="brv-chart-legend-benchmark-label">Nifty 50</span>
+      </span>
+      <span className="brv-chart-footer-date">{points[points.length - 1]!.date}</span>
+    </div>
+  );
+}

@@ -1,0 +1,384 @@
+/**
+ * Geometry and paint list of the equity chart. Pure: no React, no DOM. The
+ * chart component turns the base layers into canvas calls (see drawLayers) and
+ * the hover marker into a few small elements moved over the canvas.
+ */
+import type { ChartPoint } from '../models/records';
+import { cssColor, Palette } from '../theme/palette';
+
+/** Height of the drawing area in CSS pixels. */
+export const CHART_HEIGHT = 220;
+
+/** Width assumed for hit-testing before the chart has been laid out. */
+export const FALLBACK_WIDTH = 350;
+
+export interface Point2 {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Value range of one curve, strategy and benchmark together, with 5 % headroom each side. */
+export interface ValueRange {
+  readonly lower: number;
+  readonly span: number;
+}
+
+/** Everything `pointToCoord` needs for one paint. */
+export interface ChartFrame extends ValueRange {
+  readonly count: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export function valueRange(points: readonly ChartPoint[]): ValueRange {
+  let min = Infinity;
+  let max = -Infinity;
+  for (const point of points) {
+    if (point.value < min) min = point.value;
+    if (point.value > max) max = point.value;
+    if (point.benchmark < min) min = point.benchmark;
+    if (point.benchmark > max) max = point.benchmark;
+  }
+  const headroom = max === min ? 0.05 : (max - min) * 0.05;
+  const lower = min - headroom;
+  return { lower, span: max + headroom - lower };
+}
+
+export function chartFrame(points: readonly ChartPoint[], width: number, height: number): ChartFrame {
+  return { ...valueRange(points), count: points.length, width, height };
+}
+
+/**
+ * Canvas position of a curve number (a strategy or benchmark value) at point
+ * `index`: evenly spaced in x from the left edge to the right edge, y clamped
+ * to the canvas, larger values higher. x is not clamped.
+ */
+export function pointToCoord(frame: ChartFrame, value: number, index: number): Point2 {
+  const { lower, span, count, width: w, height: h } = frame;
+  const x = (index / (count - 1)) * w;
+  const y = h - ((value - lower) / span) * h;
+  return { x, y: Math.min(Math.max(y, 0), h) };
+}
+
+// ---------------------------------------------------------------- paints
+
+export type LineCap = 'butt' | 'round' | 'square';
+export type LineJoin = 'miter' | 'round' | 'bevel';
+
+export interface StrokePaint {
+  /** CSS colour text, opacity included. */
+  readonly color: string;
+  readonly width: number;
+  readonly cap: LineCap;
+  readonly join: LineJoin;
+}
+
+export interface GradientStop {
+  readonly offset: number;
+  readonly color: string;
+}
+
+/** A vertical linear gradient from (x, y0) to (x, y1); colours clamp beyond the ends. */
+export interface VerticalGradient {
+  readonly x: number;
+  readonly y0: number;
+  readonly y1: number;
+  readonly stops: readonly GradientStop[];
+}
+
+export type PathOp =
+  | { readonly op: 'move'; readonly x: number; readonly y: number }
+  | { readonly op: 'line'; readonly x: number; readonly y: number }
+  | { readonly op: 'close' };
+
+export type Layer =
+  | {
+      readonly kind: 'line';
+      readonly name: string;
+      readonly from: Point2;
+      readonly to: Point2;
+      readonly paint: StrokePaint;
+    }
+  | { readonly kind: 'stroke'; readonly name: string; readonly path: readonly PathOp[]; readonly paint: StrokePaint }
+  | {
+      readonly kind: 'fill';
+      readonly name: string;
+      readonly path: readonly PathOp[];
+      readonly gradient: VerticalGradient;
+    }
+  | {
+      readonly kind: 'circle';
+      readonly name: string;
+      readonly center: Point2;
+      readonly radius: number;
+      readonly color: string;
+    };
+
+function stroke(color: string, width: number, cap: LineCap = 'butt', join: LineJoin = 'miter'): StrokePaint {
+  return { color, width, cap, join };
+}
+
+export const PAINTS = Object.freeze({
+  grid: stroke(cssColor(Palette.border, 0.6), 1.0),
+  benchmark: stroke(cssColor(Palette.textMuted, 0.7), 1.5, 'butt', 'miter'),
+  areaTop: cssColor(Palette.accent, 0.35),
+  areaBottom: cssColor(Palette.accent, 0),
+  strategy: stroke(cssColor(Palette.accent), 2.5, 'round', 'round'),
+  crosshair: stroke(cssColor(Palette.accent, 0.6), 1.2),
+  halo: { color: cssColor(Palette.accent, 0.3), radius: 9 },
+  dot: { color: cssColor(Palette.accent), radius: 4.5 },
+  benchmarkDot: { color: cssColor(Palette.textMuted), radius: 3.5 },
+});
+
+/** Layer names in drawing order; the marker's four come last. */
+export const BASE_LAYER_NAMES = ['grid', 'benchmark', 'area', 'strategy'] as const;
+export const MARKER_LAYER_NAMES = ['crosshair', 'halo', 'dot', 'benchmarkDot'] as const;
+
+/**
+ * The static part of the picture, in drawing order: five grid lines, the
+ * benchmark line, the gradient-filled area under the strategy and the
+ * strategy line. Fewer than two points draw nothing at all.
+ */
+export function baseLayers(points: readonly ChartPoint[], width: number, height: number): Layer[] {
+  if (points.length < 2) return [];
+  const frame = chartFrame(points, width, height);
+  const layers: Layer[] = [];
+
+  for (let i = 0; i <= 4; i++) {
+    const y = (height / 4) * i;
+    layers.push({ kind: 'line', name: 'grid', from: { x: 0, y }, to: { x: width, y }, paint: PAINTS.grid });
+  }
+
+  const benchmarkPath: PathOp[] = [];
+  points.forEach((point, i) => {
+    const { x, y } = pointToCoord(frame, point.benchmark, i);
+    benchmarkPath.push({ op: i === 0 ? 'move' : 'line', x, y });
+  });
+  layers.push({ kind: 'stroke', name: 'benchmark', path: benchmarkPath, paint: PAINTS.benchmark });
+
+  const linePath: PathOp[] = [];
+  const areaPath: PathOp[] = [{ op: 'move', x: 0, y: height }];
+  points.forEach((point, i) => {
+    const { x, y } = pointToCoord(frame, point.value, i);
+    linePath.push({ op: i === 0 ? 'move' : 'line', x, y });
+    areaPath.push({ op: 'line', x, y });
+  });
+  areaPath.push({ op: 'line', x: width, y: height }, { op: 'close' });
+
+  layers.push({
+    kind: 'fill',
+    name: 'area',
+    path: areaPath,
+    gradient: {
+      x: width / 2,
+      y0: 0,
+      y1: height,
+      stops: [
+        { offset: 0, color: PAINTS.areaTop },
+        { offset: 1, color: PAINTS.areaBottom },
+      ],
+    },
+  });
+  layers.push({ kind: 'stroke', name: 'strategy', path: linePath, paint: PAINTS.strategy });
+  return layers;
+}
+
+/** Where the hover marker goes; absent when nothing is to be drawn. */
+export interface MarkerPlacement {
+  readonly x: number;
+  readonly valueY: number;
+  readonly benchmarkY: number;
+}
+
+/**
+ * Marker position for `hoverIndex`: none below two points, for an absent
+ * index, or for an index outside 0 … n − 1.
+ */
+export function markerPlacement(
+  points: readonly ChartPoint[],
+  hoverIndex: number | undefined,
+  width: number,
+  height: number,
+): MarkerPlacement | undefined {
+  if (points.length < 2 || hoverIndex === undefined) return undefined;
+  if (!Number.isInteger(hoverIndex) || hoverIndex < 0 || hoverIndex >= points.length) return undefined;
+  const frame = chartFrame(points, width, height);
+  const point = points[hoverIndex]!;
+  const dot = pointToCoord(frame, point.value, hoverIndex);
+  const benchmarkDot = pointToCoord(frame, point.benchmark, hoverIndex);
+  return { x: dot.x, valueY: dot.y, benchmarkY: benchmarkDot.y };
+}
+
+/** The marker as layers, drawn over the base: crosshair, halo, dot, benchmark dot. */
+export function markerLayers(placement: MarkerPlacement | undefined, height: number): Layer[] {
+  if (!placement) return [];
+  const { x, valueY, benchmarkY } = placement;
+  return [
+    { kind: 'line', name: 'crosshair', from: { x, y: 0 }, to: { x, y: height }, paint: PAINTS.crosshair },
+    { kind: 'circle', name: 'halo', center: { x, y: valueY }, radius: PAINTS.halo.radius, color: PAINTS.halo.color },
+    { kind: 'circle', name: 'dot', center: { x, y: valueY }, radius: PAINTS.dot.radius, color: PAINTS.dot.color },
+    {
+      kind: 'circle',
+      name: 'benchmarkDot',
+      center: { x, y: benchmarkY },
+      radius: PAINTS.benchmarkDot.radius,
+      color: PAINTS.benchmarkDot.color,
+    },
+  ];
+}
+
+/** The whole picture in drawing order: base layers, then the marker. */
+export function chartLayers(
+  points: readonly ChartPoint[],
+  hoverIndex: number | undefined,
+  width: number,
+  height: number,
+): Layer[] {
+  return [...baseLayers(points, width, height), ...markerLayers(markerPlacement(points, hoverIndex, width, height), height)];
+}
+
+// ---------------------------------------------------------------- repaint rules
+
+/** What one picture was drawn from. */
+export interface PaintInput {
+  readonly points: readonly ChartPoint[];
+  readonly hoverIndex: number | undefined;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The curve layers repaint when the list is another object (identity, not
+ * equal contents) or the size changed.
+ */
+export function baseNeedsRepaint(previous: PaintInput | undefined, next: PaintInput): boolean {
+  return (
+    previous === undefined ||
+    previous.points !== next.points ||
+    previous.width !== next.width ||
+    previous.height !== next.height
+  );
+}
+
+/** The marker moves when the hover index changes by value (absent equals only absent). */
+export function markerNeedsUpdate(previous: PaintInput | undefined, next: PaintInput): boolean {
+  return previous === undefined || previous.hoverIndex !== next.hoverIndex;
+}
+
+/** The picture as a whole must be redrawn when either part must. */
+export function needsRepaint(previous: PaintInput | undefined, next: PaintInput): boolean {
+  return baseNeedsRepaint(previous, next) || markerNeedsUpdate(previous, next);
+}
+
+// ---------------------------------------------------------------- hit-testing
+
+/**
+ * Index of the point nearest to x (CSS pixels from the drawing area's left
+ * edge) on a chart `width` wide: x is clamped to the chart, halves round up.
+ * Undefined for an empty curve; a chart not laid out yet counts as 350 wide.
+ */
+export function indexAtX(x: number, width: number, count: number): number | undefined {
+  if (count <= 0) return undefined;
+  const w = width > 0 ? width : FALLBACK_WIDTH;
+  const clamped = Number.isNaN(x) ? 0 : Math.min(Math.max(x, 0), w);
+  return Math.floor((clamped / w) * (count - 1) + 0.5);
+}
+
+/** The next index for a key on the focused chart, or null when the key is not one of ours. */
+export function indexForKey(
+  key: string,
+  hoverIndex: number | undefined,
+  count: number,
+): { readonly index: number | undefined } | null {
+  if (count <= 0) return null;
+  const last = count - 1;
+  const current = hoverIndex !== undefined && hoverIndex < count ? hoverIndex : last;
+  switch (key) {
+    case 'ArrowLeft':
+      return { index: Math.max(current - 1, 0) };
+    case 'ArrowRight':
+      return { index: Math.min(current + 1, last) };
+    case 'Home':
+      return { index: 0 };
+    case 'End':
+      return { index: last };
+    case 'Escape':
+      return { index: undefined };
+    default:
+      return null;
+  }
+}
+
+// ---------------------------------------------------------------- canvas execution
+
+/** The part of a 2D context that drawLayers uses. */
+export interface Canvas2D {
+  strokeStyle: unknown;
+  fillStyle: unknown;
+  lineWidth: number;
+  lineCap: string;
+  lineJoin: string;
+  beginPath(): void;
+  moveTo(x: number, y: number): void;
+  lineTo(x: number, y: number): void;
+  closePath(): void;
+  arc(x: number, y: number, radius: number, start: number, end: number): void;
+  stroke(): void;
+  fill(): void;
+  setLineDash(segments: number[]): void;
+  createLinearGradient(x0: number, y0: number, x1: number, y1: number): {
+    addColorStop(offset: number, color: string): void;
+  };
+}
+
+function tracePath(ctx: Canvas2D, path: readonly PathOp[]): void {
+  ctx.beginPath();
+  for (const step of path) {
+    if (step.op === 'move') ctx.moveTo(step.x, step.y);
+    else if (step.op === 'line') ctx.lineTo(step.x, step.y);
+    else ctx.closePath();
+  }
+}
+
+function applyStroke(ctx: Canvas2D, paint: StrokePaint): void {
+  ctx.strokeStyle = paint.color;
+  ctx.lineWidth = paint.width;
+  ctx.lineCap = paint.cap;
+  ctx.lineJoin = paint.join;
+  ctx.setLineDash([]);
+}
+
+/** Executes layers on a 2D context, in order. */
+export function drawLayers(ctx: Canvas2D, layers: readonly Layer[]): void {
+  for (const layer of layers) {
+    switch (layer.kind) {
+      case 'line':
+        applyStroke(ctx, layer.paint);
+        ctx.beginPath();
+        ctx.moveTo(layer.from.x, layer.from.y);
+        ctx.lineTo(layer.to.x, layer.to.y);
+        ctx.stroke();
+        break;
+      case 'stroke':
+        applyStroke(ctx, layer.paint);
+        tracePath(ctx, layer.path);
+        ctx.stroke();
+        break;
+      case 'fill': {
+        const { x, y0, y1, stops } = layer.gradient;
+        const gradient = ctx.createLinearGradient(x, y0, x, y1);
+        for (const stop of stops) gradient.addColorStop(stop.offset, stop.color);
+        ctx.fillStyle = gradient;
+        tracePath(ctx, layer.path);
+        ctx.fill();
+        break;
+      }
+      case 'circle':
+        ctx.fillStyle = layer.color;
+        ctx.beginPath();
+        ctx.arc(layer.center.x, layer.center.y, layer.radius, 0, Math.PI * 2);
+        ctx.fill();
+        break;
+    }
+  }
+}

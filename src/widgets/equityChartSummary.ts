@@ -1,0 +1,79 @@
+/**
+ * Texts of the equity chart: the header figures of the selected point, and
+ * what screen readers hear for the curve and for the selected point. Pure.
+ */
+import type { ChartPoint } from '../models/records';
+import { fixed, integerText, signPrefix } from '../models/numberText';
+
+export interface ChartSummary {
+  /** Index of the point the header shows: the hovered one, else the last. */
+  readonly index: number;
+  readonly point: ChartPoint;
+  /** "₹128.46 (+28.5%)": the amount, a blank, the change in brackets. */
+  readonly valueLine: string;
+  /** "₹128.46" */
+  readonly amountText: string;
+  /** "(+28.5%)" */
+  readonly changeText: string;
+  /** "Point: 04/01/2024" */
+  readonly pointLine: string;
+  /** "Alpha: -3.3%" */
+  readonly alphaText: string;
+  /** Alpha of 0 or more. */
+  readonly alphaPositive: boolean;
+  /** Change since the first point, percent. */
+  readonly change: number;
+  /** Change minus the benchmark's change, percentage points. */
+  readonly alpha: number;
+}
+
+function percentText(x: number): string {
+  return `${signPrefix(x)}${fixed(x, 1)}%`;
+}
+
+/** The header of a non-empty curve with `hoverIndex` selected (or none). */
+export function chartSummary(points: readonly ChartPoint[], hoverIndex: number | undefined): ChartSummary | undefined {
+  if (points.length === 0) return undefined;
+  const first = points[0]!;
+  const index =
+    hoverIndex !== undefined && hoverIndex >= 0 && hoverIndex < points.length ? hoverIndex : points.length - 1;
+  const point = points[index]!;
+  const change = ((point.value - first.value) / first.value) * 100;
+  const benchmarkChange = ((point.benchmark - first.benchmark) / first.benchmark) * 100;
+  const alpha = change - benchmarkChange;
+  const amountText = `₹${fixed(point.value, 2)}`;
+  const changeText = `(${percentText(change)})`;
+  return {
+    index,
+    point,
+    valueLine: `${amountText} ${changeText}`,
+    amountText,
+    changeText,
+    pointLine: `Point: ${point.date}`,
+    alphaText: `Alpha: ${percentText(alpha)}`,
+    alphaPositive: alpha >= 0,
+    change,
+    alpha,
+  };
+}
+
+/** Text alternative of the drawing: how many points, and the first and last of them. */
+export function curveDescription(points: readonly ChartPoint[]): string {
+  if (points.length === 0) return 'No data points';
+  const first = points[0]!;
+  const last = points[points.length - 1]!;
+  const count = points.length === 1 ? '1 point' : `${integerText(points.length)} points`;
+  return (
+    `Equity curve, ${count}: from ₹${fixed(first.value, 2)} on ${first.date} ` +
+    `to ₹${fixed(last.value, 2)} on ${last.date}; ` +
+    `Nifty 50 benchmark from ₹${fixed(first.benchmark, 2)} to ₹${fixed(last.benchmark, 2)}.`
+  );
+}
+
+/** What the chart's keyboard control reads for the point shown in the header. */
+export function pointDescription(summary: ChartSummary, count: number): string {
+  return (
+    `Point ${integerText(summary.index + 1)} of ${integerText(count)}, ${summary.point.date}: ` +
+    `${summary.valueLine}, ${summary.alphaText}`
+  );
+}
