@@ -55,11 +55,11 @@ test('shows the account card, engine facts, preferences, actions and footer as w
     - paragraph: Engineered for Indian Equities & Nifty 50 Quantitative Research
     - paragraph: /Regulatory Notice/
   `);
-  await page.screenshot({ path: `test-results/settings-${test.info().project.name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`settings-${test.info().project.name}.png`) });
   await screen.locator('ion-content').evaluate(async (content) => {
     await (content as HTMLIonContentElement).scrollToBottom(0);
   });
-  await page.screenshot({ path: `test-results/settings-bottom-${test.info().project.name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`settings-bottom-${test.info().project.name}.png`) });
 });
 
 test('glyph colours, panels and gaps', async ({ page }) => {
@@ -180,13 +180,17 @@ test('the notice: dark navy panel, accent outline, positive check mark, above th
   await expect(toast.locator('.toast-icon')).toHaveCSS('color', 'rgb(16, 185, 129)');
   await expect(toast.locator('.toast-message')).toHaveCSS('color', 'rgb(248, 250, 252)');
   await page.waitForTimeout(600); // let the entering animation settle before measuring
+  const icon = (await toast.locator('.toast-icon').boundingBox())!;
+  const message = (await toast.locator('.toast-message').boundingBox())!;
+  expect(icon.width).toBe(18);
+  expect(message.x - (icon.x + icon.width)).toBeCloseTo(8, 0);
   const panel = (await wrapper.boundingBox())!;
   const viewport = page.viewportSize()!;
   const tabBar = page.locator('ion-tab-bar');
   const bottom = (await tabBar.isVisible()) ? (await tabBar.boundingBox())!.y : viewport.height;
   expect(panel.y + panel.height).toBeLessThan(bottom);
   expect(panel.y + panel.height).toBeGreaterThan(bottom - 100);
-  await page.screenshot({ path: `test-results/settings-notice-${test.info().project.name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`settings-notice-${test.info().project.name}.png`) });
 });
 
 test('action rows fade to 40 % while pressed', async ({ page }) => {
