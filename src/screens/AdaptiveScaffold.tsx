@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   IonIcon,
   IonLabel,
@@ -12,24 +12,54 @@ import { selectionClick } from '../platform/haptics';
 import { NoticeHost } from '../platform/NoticeHost';
 import { useWideLayout } from '../platform/windowSize';
 import { DashboardScreen } from './DashboardScreen';
-import { ScreenerScreen } from './ScreenerScreen';
-import { SettingsScreen } from './SettingsScreen';
-import { TerminalScreen } from './TerminalScreen';
 import { APP_ICON_SRC, WORKSPACES } from './workspaces';
 import './AdaptiveScaffold.css';
 
 type TabSelect = (index: number) => void;
+
+// Only the shell and the dashboard load before first paint; the other
+// workspaces load on first visit or, sooner, once the page is idle.
+const loadTerminal = () => import('./TerminalScreen');
+const loadScreener = () => import('./ScreenerScreen');
+const loadSettings = () => import('./SettingsScreen');
+const TerminalScreen = lazy(() => loadTerminal().then((m) => ({ default: m.TerminalScreen })));
+const ScreenerScreen = lazy(() => loadScreener().then((m) => ({ default: m.ScreenerScreen })));
+const SettingsScreen = lazy(() => loadSettings().then((m) => ({ default: m.SettingsScreen })));
+
+function prefetchWorkspaces(): () => void {
+  const load = () => {
+    for (const loader of [loadTerminal, loadScreener, loadSettings]) loader().catch(() => undefined);
+  };
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(load, { timeout: 3000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = window.setTimeout(load, 1500);
+  return () => window.clearTimeout(handle);
+}
 
 const TAB_BAR_ID = 'brv-tab-bar';
 
 function _buildWorkspace(index: number, onTabSelect: TabSelect): ReactNode {
   switch (index) {
     case 1:
-      return <TerminalScreen />;
+      return (
+        <Suspense fallback={null}>
+          <TerminalScreen />
+        </Suspense>
+      );
     case 2:
-      return <ScreenerScreen />;
+      return (
+        <Suspense fallback={null}>
+          <ScreenerScreen />
+        </Suspense>
+      );
     case 3:
-      return <SettingsScreen />;
+      return (
+        <Suspense fallback={null}>
+          <SettingsScreen />
+        </Suspense>
+      );
     default:
       return <DashboardScreen onTabSelect={onTabSelect} />;
   }
@@ -44,6 +74,7 @@ export function AdaptiveScaffold() {
   const wide = useWideLayout();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const selectedRef = useRef(selectedIndex);
+  useEffect(prefetchWorkspaces, []);
 
   const select = useCallback((index: number) => {
     selectedRef.current = index;

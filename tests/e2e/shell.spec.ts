@@ -5,11 +5,13 @@ const TITLES = ['Dashboard', 'Lumenar', 'Screener', 'Settings'] as const;
 
 /** Marks the page element of the workspace on screen, so a rebuild can be told from a kept one. */
 async function tagShownPage(page: Page, tag: string): Promise<void> {
-  await page.evaluate((name) => {
+  // Workspaces load on demand: wait until the page is there, then remember it.
+  await page.waitForFunction((name) => {
     const root = document.querySelector('.brv-tablet-content') ?? document.querySelector('ion-tab:not(.tab-hidden)');
     const shown = root?.querySelector('.ion-page');
-    if (!shown) throw new Error('no page on screen');
+    if (!shown) return false;
     (window as unknown as Record<string, Element>)[name] = shown;
+    return true;
   }, tag);
 }
 
