@@ -1,5 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/react';
 import {
   chevronForward,
   cloud,
@@ -32,7 +40,12 @@ interface _EngineFact {
 const _ENGINE_FACTS: readonly _EngineFact[] = Object.freeze([
   { glyph: cloud, tone: 'accent', label: 'Lumenar Cluster', value: 'Singapore / Mumbai (Active)' },
   { glyph: pulse, tone: 'positive', label: 'WebSocket Live Stream', value: '12ms Latency' },
-  { glyph: shieldCheckmark, tone: 'indigo', label: 'Encrypted Quant Node', value: 'TLS 1.3 Strict' },
+  {
+    glyph: shieldCheckmark,
+    tone: 'indigo',
+    label: 'Encrypted Quant Node',
+    value: 'TLS 1.3 Strict',
+  },
 ]);
 
 const _MEMBER_NAME = 'Dorin Vasek';
@@ -56,14 +69,26 @@ function _clearCache(): void {
 }
 
 function _glyph(glyph: string, tone: GlyphTone): ReactNode {
-  return <IonIcon className={`brv-settings-glyph brv-settings-tone-${tone}`} icon={glyph} aria-hidden="true" />;
+  return (
+    <IonIcon
+      className={`brv-settings-glyph brv-settings-tone-${tone}`}
+      icon={glyph}
+      aria-hidden="true"
+    />
+  );
 }
 
 function _rowClass(divided: boolean): string {
   return divided ? 'brv-settings-row brv-settings-row-divided' : 'brv-settings-row';
 }
 
-function _buildSettingRow(glyph: string, tone: GlyphTone, label: string, value: string, divided: boolean): ReactNode {
+function _buildSettingRow(
+  glyph: string,
+  tone: GlyphTone,
+  label: string,
+  value: string,
+  divided: boolean,
+): ReactNode {
   return (
     <li key={label} className={_rowClass(divided)}>
       <span className="brv-settings-sr-only">{`${label}: ${value}`}</span>
@@ -112,7 +137,12 @@ function _buildActionRow(
   divided: boolean,
 ): ReactNode {
   return (
-    <li key={title} className={divided ? 'brv-settings-action-item brv-settings-row-divided' : 'brv-settings-action-item'}>
+    <li
+      key={title}
+      className={
+        divided ? 'brv-settings-action-item brv-settings-row-divided' : 'brv-settings-action-item'
+      }
+    >
       <button
         type="button"
         className="brv-settings-action ion-activatable"
@@ -181,20 +211,57 @@ export function SettingsScreen() {
 
           {_buildCaption('App Preferences')}
           <ul className="brv-settings-panel">
-            {_buildSwitchRow(handLeft, 'accent', onHapticFeedback, 'Haptic Feedback', hapticFeedback, false)}
-            {_buildSwitchRow(pieChart, 'warning', setNavScrubbing, 'High-Precision NAV Scrubbing', navScrubbing, true)}
-            {_buildSwitchRow(notifications, 'indigo', setTradeAudioCues, 'Trade Audio Cues', tradeAudioCues, true)}
+            {_buildSwitchRow(
+              handLeft,
+              'accent',
+              onHapticFeedback,
+              'Haptic Feedback',
+              hapticFeedback,
+              false,
+            )}
+            {_buildSwitchRow(
+              pieChart,
+              'warning',
+              setNavScrubbing,
+              'High-Precision NAV Scrubbing',
+              navScrubbing,
+              true,
+            )}
+            {_buildSwitchRow(
+              notifications,
+              'indigo',
+              setTradeAudioCues,
+              'Trade Audio Cues',
+              tradeAudioCues,
+              true,
+            )}
           </ul>
 
           {_buildCaption('Diagnostics & Actions')}
           <ul className="brv-settings-panel">
-            {_buildActionRow(globeOutline, 'accent', _launchWebsite, siteText, 'Visit Brivane Web Platform', false)}
-            {_buildActionRow(trash, 'negative', _clearCache, _CACHE_SUBTITLE, 'Clear Local Backtest Cache', true)}
+            {_buildActionRow(
+              globeOutline,
+              'accent',
+              _launchWebsite,
+              siteText,
+              'Visit Brivane Web Platform',
+              false,
+            )}
+            {_buildActionRow(
+              trash,
+              'negative',
+              _clearCache,
+              _CACHE_SUBTITLE,
+              'Clear Local Backtest Cache',
+              true,
+            )}
           </ul>
 
           <div className="brv-settings-footer">
             <p className="brv-settings-version">Brivane Native iOS App • v1.0.4</p>
-            <p className="brv-settings-tagline">Engineered for Indian Equities &amp; Nifty 50 Quantitative Research</p>
+            <p className="brv-settings-tagline">
+              Engineered for Indian Equities &amp; Nifty 50 Quantitative Research
+            </p>
             <p className="brv-settings-notice">{_REGULATORY_NOTICE}</p>
           </div>
           <div className="brv-settings-end" aria-hidden="true" />

@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { clearHaptics, expect, expectHaptics, goToWorkspace, openApp, openedUrls, test } from './fixtures';
+import {
+  clearHaptics,
+  expect,
+  expectHaptics,
+  goToWorkspace,
+  openApp,
+  openedUrls,
+  test,
+} from './fixtures';
 
 const SITE = 'https://brivane.app';
 const PURGED = 'Brivane cache & backtest logs purged.';
@@ -17,7 +25,9 @@ async function openSettings(page: Page): Promise<Locator> {
 const clearCacheRow = (screen: Locator) =>
   screen.getByRole('button', { name: 'Clear Local Backtest Cache, 14.2 MB Cached Computations' });
 
-test('shows the account card, engine facts, preferences, actions and footer as written', async ({ page }) => {
+test('shows the account card, engine facts, preferences, actions and footer as written', async ({
+  page,
+}) => {
   const screen = await openSettings(page);
   await expect(screen.locator('ion-title')).toHaveText('Settings & Account');
   await expect(screen.locator('.brv-settings-avatar')).toHaveText('DV');
@@ -55,18 +65,22 @@ test('shows the account card, engine facts, preferences, actions and footer as w
     - paragraph: Engineered for Indian Equities & Nifty 50 Quantitative Research
     - paragraph: /Regulatory Notice/
   `);
-  await page.screenshot({ path: test.info().outputPath(`settings-${test.info().project.name}.png`) });
+  await page.screenshot({
+    path: test.info().outputPath(`settings-${test.info().project.name}.png`),
+  });
   await screen.locator('ion-content').evaluate(async (content) => {
     await (content as HTMLIonContentElement).scrollToBottom(0);
   });
-  await page.screenshot({ path: test.info().outputPath(`settings-bottom-${test.info().project.name}.png`) });
+  await page.screenshot({
+    path: test.info().outputPath(`settings-bottom-${test.info().project.name}.png`),
+  });
 });
 
 test('glyph colours, panels and gaps', async ({ page }) => {
   const screen = await openSettings(page);
-  const colours = await screen.locator('.brv-settings-glyph').evaluateAll((glyphs) =>
-    glyphs.map((glyph) => getComputedStyle(glyph).color),
-  );
+  const colours = await screen
+    .locator('.brv-settings-glyph')
+    .evaluateAll((glyphs) => glyphs.map((glyph) => getComputedStyle(glyph).color));
   expect(colours).toEqual([
     'rgb(56, 189, 248)', // cloud, accent
     'rgb(16, 185, 129)', // waveform, positive
@@ -97,13 +111,14 @@ test('glyph colours, panels and gaps', async ({ page }) => {
   await expect(panels.first()).toHaveCSS('border-radius', '16px');
   await expect(panels.first()).toHaveCSS('background-color', 'rgb(11, 17, 30)');
   // The switch track is accent when on.
-  await expect(screen.getByRole('switch', { name: 'Haptic Feedback' }).locator('.toggle-icon')).toHaveCSS(
-    'background-color',
-    'rgb(56, 189, 248)',
-  );
+  await expect(
+    screen.getByRole('switch', { name: 'Haptic Feedback' }).locator('.toggle-icon'),
+  ).toHaveCSS('background-color', 'rgb(56, 189, 248)');
 });
 
-test('fresh switches, and only turning haptic feedback on gives a medium impact', async ({ page }) => {
+test('fresh switches, and only turning haptic feedback on gives a medium impact', async ({
+  page,
+}) => {
   const screen = await openSettings(page);
   const haptic = screen.getByRole('switch', { name: 'Haptic Feedback' });
   const scrubbing = screen.getByRole('switch', { name: 'High-Precision NAV Scrubbing' });
@@ -130,7 +145,9 @@ test('fresh switches, and only turning haptic feedback on gives a medium impact'
   await expectHaptics(page, ['medium']);
 });
 
-test('two quick clear-cache presses give two medium impacts and two notices in turn', async ({ page }) => {
+test('two quick clear-cache presses give two medium impacts and two notices in turn', async ({
+  page,
+}) => {
   test.setTimeout(40_000);
   const screen = await openSettings(page);
   await page.evaluate(() => {
@@ -151,7 +168,8 @@ test('two quick clear-cache presses give two medium impacts and two notices in t
   await row.click();
   await row.click();
   await expectHaptics(page, ['medium', 'medium']);
-  const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
+  const toasts = () =>
+    page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
   await expect.poll(toasts, { timeout: 3000 }).toEqual([`present ${PURGED} (0 other)`]);
   await expect
     .poll(toasts, { timeout: 15_000 })
@@ -165,7 +183,9 @@ test('two quick clear-cache presses give two medium impacts and two notices in t
   await expect(row).toContainText('14.2 MB Cached Computations');
 });
 
-test('the notice: dark navy panel, accent outline, positive check mark, above the bottom edge', async ({ page }) => {
+test('the notice: dark navy panel, accent outline, positive check mark, above the bottom edge', async ({
+  page,
+}) => {
   const screen = await openSettings(page);
   await clearCacheRow(screen).click();
   const toast = page.locator('ion-toast.brv-notice');
@@ -190,7 +210,9 @@ test('the notice: dark navy panel, accent outline, positive check mark, above th
   const bottom = (await tabBar.isVisible()) ? (await tabBar.boundingBox())!.y : viewport.height;
   expect(panel.y + panel.height).toBeLessThan(bottom);
   expect(panel.y + panel.height).toBeGreaterThan(bottom - 100);
-  await page.screenshot({ path: test.info().outputPath(`settings-notice-${test.info().project.name}.png`) });
+  await page.screenshot({
+    path: test.info().outputPath(`settings-notice-${test.info().project.name}.png`),
+  });
 });
 
 test('action rows fade to 40 % while pressed', async ({ page }) => {
@@ -206,7 +228,9 @@ test('action rows fade to 40 % while pressed', async ({ page }) => {
   await expectHaptics(page, ['medium']);
 });
 
-test('the web-platform row asks the opener for the base address, on every press', async ({ page }) => {
+test('the web-platform row asks the opener for the base address, on every press', async ({
+  page,
+}) => {
   const screen = await openSettings(page);
   const row = screen.getByRole('button', { name: `Visit Brivane Web Platform, ${SITE}` });
   await row.click();
