@@ -1,0 +1,194 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ChartPoint } from '../../src/models/records';
+import { onHaptic, type HapticKind } from '../../src/platform/haptics';
+import { CustomEquityChart } from '../../src/widgets/CustomEquityChart';
+
+const AREA_WIDTH = 300;
+
+function curve(n: number, start = 100): ChartPoint[] {
+  return Array.from({ length: n }, (_, i) => ({
+    date: `${String(i + 1).padStart(2, '0')}/01/2024`,
+    value: start + i,
+    benchmark: 100 + i / 2,
+  }));
+}
+
+let haptics: HapticKind[] = [];
+let stopHaptics: () => void = () => undefined;
+let repaints = 0;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  haptics = [];
+  stopHaptics = onHaptic((kind) => haptics.push(kind));
+  repaints = 0;
+  // jsdom has no layout and no 2D canvas: give the chart a width and count base repaints.
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+    x: 0, y: 0, left: 0, top: 0, right: AREA_WIDTH, bottom: 220, width: AREA_WIDTH, height: 220, toJSON: () => ({}),
+  } as DOMRect);
+  const noop = () => undefined;
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation((() => ({
+    setTransform: noop,
+    clearRect: () => {
+      repaints++;
+    },
+    beginPath: noop,
+    moveTo: noop,
+    lineTo: noop,
+    closePath: noop,
+    arc: noop,
+    stroke: noop,
+    fill: noop,
+    setLineDash: noop,
+    createLinearGradient: () => ({ addColorStop: noop }),
+  })) as unknown as typeof HTMLCanvasElement.prototype.getContext);
+});
+
+afterEach(() => {
+  cleanup();
+  stopHaptics();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+/** Lets the chart publish its pending hover change (one animation frame). */
+function nextFrame() {
+  act(() => {
+    vi.advanceTimersByTime(20);
+  });
+}
+
+const area = () => document.querySelector('.brv-chart-area') as HTMLElement;
+const pointLine = () => document.querySelector('.brv-chart-point')!.textContent;
+const markerShown = () => document.querySelector('.brv-chart-marker-part') !== null;
+
+function pointer(type: 'pointerDown' | 'pointerMove' | 'pointerUp' | 'pointerCancel', clientX: number, pointerId = 1) {
+  fireEvent[type](area(), { clientX, pointerId, isPrimary: true, pointerType: 'touch', button: 0 });
+}
+
+describe('CustomEquityChart', () => {
+  it('shows only "No data points" for an empty curve', () => {
+    const { container } = render(<CustomEquityChart points={[]} />);
+    expect(container.textContent).toBe('No data points');
+    expect(container.querySelector('.brv-chart-header, .brv-chart-area, .brv-chart-footer')).toBeNull();
+  });
+
+  it('shows the last point with no touch, and the first and last dates in the footer', () => {
+    const { container } = render(<CustomEquityChart points={curve(5)} />);
+    expect(container.querySelector('.brv-chart-value')!.textContent).toBe('₹104.00 (+4.0%)');
+    expect(pointLine()).toBe('Point: 05/01/2024');
+    expect(container.querySelector('.brv-chart-footer')!.textContent).toBe('01/01/2024StrategyNifty 5005/01/2024');
+    expect(markerShown()).toBe(false);
+  });
+
+  it('scrubs with a finger: one click per point passed, none within a point, back to the last point on release', () => {
+    render(<CustomEquityChart points={curve(11)} />); // points every 30 px
+    pointer('pointerDown', 0);
+    nextFrame();
+    expect(pointLine()).toBe('Point: 01/01/2024');
+    expect(markerShown()).toBe(true);
+    pointer('pointerMove', 10); // still point 0
+    pointer('pointerMove', 150); // point 5
+    pointer('pointerMove', 160); // still point 5
+    nextFrame();
+    expect(pointLine()).toBe('Point: 06/01/2024');
+    pointer('pointerMove', 900); // past the right edge: the last point
+    nextFrame();
+    expect(pointLine()).toBe('Point: 11/01/2024');
+    expect(haptics).toEqual(['selection', 'selection', 'selection']);
+    pointer('pointerUp', 900);
+    nextFrame();
+    expect(pointLine()).toBe('Point: 11/01/2024');
+    expect(markerShown()).toBe(false);
+    expect(haptics).toHaveLength(3);
+  });
+
+  it('keeps the selection when the gesture is cancelled (the page scrolled instead)', () => {
+    render(<CustomEquityChart points={curve(11)} />);
+    pointer('pointerDown', 60);
+    pointer('pointerCancel', 60);
+    pointer('pointerMove', 200); // no longer tracked
+    nextFrame();
+    expect(pointLine()).toBe('Point: 03/01/2024');
+    expect(markerShown()).toBe(true);
+  });
+
+  it('ignores a second finger while one is scrubbing', () => {
+    render(<CustomEquityChart points={curve(11)} />);
+    pointer('pointerDown', 30, 1);
+    fireEvent.pointerDown(area(), { clientX: 270, pointerId: 2, isPrimary: false, pointerType: 'touch' });
+    pointer('pointerUp', 270, 2);
+    nextFrame();
+    expect(pointLine()).toBe('Point: 02/01/2024');
+  });
+
+  it('keeps the index over a new curve: beyond its end the header shows the last point and no marker', () => {
+    const { rerender } = render(<CustomEquityChart points={curve(11)} />);
+    pointer('pointerDown', 240); // point 8
+    pointer('pointerCancel', 240);
+    nextFrame();
+    rerender(<CustomEquityChart points={curve(5)} />);
+    expect(pointLine()).toBe('Point: 05/01/2024');
+    expect(markerShown()).toBe(false);
+    rerender(<CustomEquityChart points={curve(11)} />);
+    expect(pointLine()).toBe('Point: 09/01/2024');
+  });
+
+  it('selects index 0 of a one-point curve and draws nothing', () => {
+    const { container } = render(<CustomEquityChart points={curve(1)} />);
+    pointer('pointerDown', 150);
+    nextFrame();
+    expect(haptics).toEqual(['selection']);
+    expect(container.querySelector('.brv-chart-value')!.textContent).toBe('₹100.00 (+0.0%)');
+    expect(markerShown()).toBe(false);
+  });
+
+  it('repaints the curve layers only for another list object or size, never for a hover change', () => {
+    const points = curve(11);
+    const { rerender } = render(<CustomEquityChart points={points} />);
+    expect(repaints).toBe(1);
+    rerender(<CustomEquityChart points={points} />);
+    pointer('pointerDown', 100);
+    pointer('pointerMove', 200);
+    nextFrame();
+    expect(repaints).toBe(1);
+    rerender(<CustomEquityChart points={points.map((p) => ({ ...p }))} />);
+    expect(repaints).toBe(2);
+  });
+
+  it('scrubs from the keyboard: arrows step, Home and End jump, Escape clears', () => {
+    render(<CustomEquityChart points={curve(11)} />);
+    const slider = screen.getByRole('slider', { name: 'Equity curve point' });
+    expect(slider.getAttribute('tabindex')).toBe('0');
+    const key = (k: string) => {
+      fireEvent.keyDown(slider, { key: k });
+      nextFrame();
+    };
+    key('ArrowLeft');
+    expect(pointLine()).toBe('Point: 10/01/2024');
+    expect(slider.getAttribute('aria-valuenow')).toBe('10');
+    key('Home');
+    expect(pointLine()).toBe('Point: 01/01/2024');
+    key('ArrowLeft'); // already at the start: nothing
+    key('ArrowRight');
+    expect(slider.getAttribute('aria-valuetext')).toBe('Point 2 of 11, 02/01/2024: ₹101.00 (+1.0%), Alpha: +0.5%');
+    key('End');
+    expect(markerShown()).toBe(true);
+    key('Escape');
+    expect(markerShown()).toBe(false);
+    expect(haptics).toEqual(['selection', 'selection', 'selection', 'selection']);
+  });
+
+  it('describes the drawing for screen readers and announces the header politely', () => {
+    const { container } = render(<CustomEquityChart points={curve(3)} />);
+    const img = screen.getByRole('img');
+    expect(img.getAttribute('aria-label')).toBe(
+      'Equity curve, 3 points: from ₹100.00 on 01/01/2024 to ₹102.00 on 03/01/2024; ' +
+        'Nifty 50 benchmark from ₹100.00 to ₹101.00.',
+    );
+    expect(screen.getByRole('slider').getAttribute('aria-describedby')).toBe(img.id);
+    expect(container.querySelector('.brv-chart-header')!.getAttribute('aria-live')).toBe('polite');
+  });
+});

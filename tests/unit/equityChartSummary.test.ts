@@ -1,0 +1,119 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ChartPoint } from '../../src/models/records';
+import { chartSummary, curveDescription, pointDescription } from '../../src/widgets/equityChartSummary';
+import { createHoverStore } from '../../src/widgets/hoverStore';
+
+const pt = (date: string, value: number, benchmark: number): ChartPoint => ({ date, value, benchmark });
+
+describe('chartSummary', () => {
+  const curve = [pt('01/01/2024', 100, 100), pt('04/01/2024', 128.456, 100), pt('07/01/2024', 101, 104.27)];
+
+  it.each([
+    // hoverIndex, value line, point line, alpha text, alpha ≥ 0
+    [1, '₹128.46 (+28.5%)', 'Point: 04/01/2024', 'Alpha: +28.5%', true],
+    [2, '₹101.00 (+1.0%)', 'Point: 07/01/2024', 'Alpha: -3.3%', false],
+    [0, '₹100.00 (+0.0%)', 'Point: 01/01/2024', 'Alpha: +0.0%', true],
+    [undefined, '₹101.00 (+1.0%)', 'Point: 07/01/2024', 'Alpha: -3.3%', false],
+    [3, '₹101.00 (+1.0%)', 'Point: 07/01/2024', 'Alpha: -3.3%', false], // beyond the end: the last point
+  ])('hover %s: %s, %s, %s', (hoverIndex, valueLine, pointLine, alphaText, positive) => {
+    const summary = chartSummary(curve, hoverIndex)!;
+    expect([summary.valueLine, summary.pointLine, summary.alphaText, summary.alphaPositive]).toEqual([
+      valueLine,
+      pointLine,
+      alphaText,
+      positive,
+    ]);
+    expect(summary.valueLine).toBe(`${summary.amountText} ${summary.changeText}`);
+  });
+
+  it('shows a falling point with its own minus sign and no plus', () => {
+    const summary = chartSummary([pt('a', 100, 100), pt('b', 92.5, 99)], undefined)!;
+    expect(summary.valueLine).toBe('₹92.50 (-7.5%)');
+    expect(summary.alphaText).toBe('Alpha: -6.5%');
+  });
+
+  it('gives a one-point curve a change and an alpha of +0.0', () => {
+    const summary = chartSummary([pt('01/01/2024', 100.17, 100.04)], 0)!;
+    expect([summary.valueLine, summary.alphaText]).toEqual(['₹100.17 (+0.0%)', 'Alpha: +0.0%']);
+  });
+
+  it('has nothing to show for an empty curve', () => {
+    expect(chartSummary([], undefined)).toBeUndefined();
+  });
+});
+
+describe('screen reader texts', () => {
+  const curve = [pt('01/01/2024', 100.17, 100.04), pt('04/01/2024', 100.62, 100.28), pt('07/01/2024', 101.08, 100.52)];
+
+  it('states the first and the last point of the curve', () => {
+    expect(curveDescription(curve)).toBe(
+      'Equity curve, 3 points: from ₹100.17 on 01/01/2024 to ₹101.08 on 07/01/2024; ' +
+        'Nifty 50 benchmark from ₹100.04 to ₹100.52.',
+    );
+  });
+
+  it('reads the selected point with its position', () => {
+    expect(pointDescription(chartSummary(curve, 1)!, curve.length)).toBe(
+      'Point 2 of 3, 04/01/2024: ₹100.62 (+0.4%), Alpha: +0.2%',
+    );
+  });
+});
+
+describe('hover store', () => {
+  function frames() {
+    const queue = new Map<number, () => void>();
+    let next = 1;
+    return {
+      scheduler: {
+        request: (cb: () => void) => {
+          queue.set(next, cb);
+          return next++;
+        },
+        cancel: (handle: number) => void queue.delete(handle),
+      },
+      get pending() {
+        return queue.size;
+      },
+      run() {
+        const callbacks = [...queue.values()];
+        queue.clear();
+        for (const cb of callbacks) cb();
+      },
+    };
+  }
+
+  it('takes every write at once but publishes at most once per frame', () => {
+    const f = frames();
+    const store = createHoverStore(f.scheduler);
+    const listener = vi.fn();
+    store.subscribe(listener);
+    expect(store.set(3)).toBe(true);
+    expect(store.set(4)).toBe(true);
+    expect(store.set(4)).toBe(false);
+    expect(store.get()).toBe(4);
+    expect(store.getShown()).toBeUndefined();
+    expect(f.pending).toBe(1);
+    f.run();
+    expect(store.getShown()).toBe(4);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('publishes nothing when a frame ends where it began', () => {
+    const f = frames();
+    const store = createHoverStore(f.scheduler);
+    const listener = vi.fn();
+    store.subscribe(listener);
+    store.set(2);
+    store.set(undefined);
+    f.run();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('cancels a pending frame when disposed', () => {
+    const f = frames();
+    const store = createHoverStore(f.scheduler);
+    store.set(1);
+    store.dispose();
+    expect(f.pending).toBe(0);
+  });
+});
