@@ -47,7 +47,7 @@ afterEach(() => {
 
 const runButton = () => document.querySelector('.brv-run-button') as HTMLElement;
 const spinner = () => document.querySelector('.brv-run-spinner');
-const chip = (label: string) => screen.getByRole('button', { name: label, exact: true });
+const chip = (label: string) => screen.getByRole('button', { name: label });
 const frictionLines = () =>
   [...document.querySelectorAll('.brv-friction-line')].map(
     (row) => `${row.querySelector('dt')!.textContent} ${row.querySelector('dd')!.textContent}`,
