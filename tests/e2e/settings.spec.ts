@@ -246,6 +246,28 @@ test('the web-platform row asks the opener for the base address, on every press'
   await expect(screen.getByRole('switch', { name: 'Haptic Feedback' })).toBeChecked();
 });
 
+test('switches are reachable by keyboard, with a focus ring, and toggle with Space', async ({
+  page,
+}) => {
+  const screen = await openSettings(page);
+  const audio = screen.getByRole('switch', { name: 'Trade Audio Cues' });
+  await screen.getByRole('button', { name: `Visit Brivane Web Platform, ${SITE}` }).focus();
+  await page.keyboard.press('Shift+Tab');
+  await expect(audio).toBeFocused();
+  await expect(audio).toHaveCSS('outline-style', 'solid');
+  await expect(audio).toHaveCSS('outline-color', 'rgb(56, 189, 248)');
+  await page.keyboard.press('Space');
+  await expect(audio).toBeChecked();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  const haptic = screen.getByRole('switch', { name: 'Haptic Feedback' });
+  await expect(haptic).toBeFocused();
+  await page.keyboard.press('Space');
+  await page.keyboard.press('Space');
+  await expect(haptic).toBeChecked();
+  await expectHaptics(page, ['medium']);
+});
+
 test.describe('side padding', () => {
   test.use({ viewport: { width: 768, height: 900 } });
 
