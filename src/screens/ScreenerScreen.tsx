@@ -9,7 +9,7 @@ import { StockDetailModal } from '../widgets/StockDetailModal';
 import {
   DEFAULT_FILTER,
   FILTER_OPTIONS,
-  cardSubtitle,
+  cardSubtitleParts,
   changeText,
   constituentsText,
   filterStocks,
@@ -49,6 +49,7 @@ function _buildFilterChip(label: string, selected: boolean, onSelect: (label: st
 
 function _buildStockCard(stock: StockItem, wide: boolean, onOpen: (origin: HTMLElement, stock: StockItem) => void): ReactNode {
   const gain = isGain(stock.changePercent);
+  const [sectorPart, rocPart] = cardSubtitleParts(stock);
   return (
     <li key={stock.symbol} className="brv-stock-item">
       <button
@@ -65,7 +66,10 @@ function _buildStockCard(stock: StockItem, wide: boolean, onOpen: (origin: HTMLE
             <span className="brv-stock-symbol">{stock.symbol}</span>
             <span className="brv-stock-score">{scoreBadgeText(stock)}</span>
           </span>
-          <span className="brv-stock-subtitle">{cardSubtitle(stock)}</span>
+          <span className="brv-stock-subtitle">
+            <span className="brv-stock-subtitle-part">{sectorPart}</span>{' '}
+            <span className="brv-stock-subtitle-part">{rocPart}</span>
+          </span>
         </span>
         <span className="brv-stock-liquidity-cell" aria-hidden="true">
           <span className="brv-stock-liquidity">

@@ -56,9 +56,17 @@ export function scoreBadgeText(stock: StockItem): string {
   return `Score ${integerText(stock.score)}`;
 }
 
+/**
+ * The card's second line in its two halves, which a narrow card may put on two
+ * lines: joined with one space they read "Metals & Mining • ROC 125D: 38.4%".
+ */
+export function cardSubtitleParts(stock: StockItem): readonly [string, string] {
+  return [`${stock.sector} •`, `ROC 125D: ${shortest(stock.roc125)}%`];
+}
+
 /** "Metals & Mining • ROC 125D: 38.4%" */
 export function cardSubtitle(stock: StockItem): string {
-  return `${stock.sector} • ROC 125D: ${shortest(stock.roc125)}%`;
+  return cardSubtitleParts(stock).join(' ');
 }
 
 /** The card's liquidity pill: the full label in wide layout, "Liquid" otherwise. */
