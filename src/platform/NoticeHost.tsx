@@ -9,6 +9,8 @@ const ICONS = { 'checkmark-circle': checkmarkCircle, checkmark } as const;
 interface NoticeHostProps {
   /** id of an element the notice floats above (the phone tab bar), if any. */
   readonly anchorId?: string;
+  /** Tablet layout: centre the notice over the content area beside the sidebar. */
+  readonly wide?: boolean;
 }
 
 /**
@@ -16,7 +18,7 @@ interface NoticeHostProps {
  * edge. The toast is keyed by the notice, so each notice gets its own toast
  * and the next one is presented only after the previous has been dismissed.
  */
-export function NoticeHost({ anchorId }: NoticeHostProps) {
+export function NoticeHost({ anchorId, wide = false }: NoticeHostProps) {
   const [current, setCurrent] = useState<Notice | undefined>(notices.current);
   useEffect(() => notices.subscribe(setCurrent), []);
   if (!current) return null;
@@ -24,7 +26,7 @@ export function NoticeHost({ anchorId }: NoticeHostProps) {
     <IonToast
       key={current.id}
       isOpen
-      className="brv-notice"
+      className={wide ? 'brv-notice brv-notice-wide' : 'brv-notice'}
       message={current.message}
       icon={ICONS[current.icon]}
       duration={NOTICE_DURATION_MS}

@@ -17,6 +17,7 @@ let wideQuery: MediaQueryList | undefined;
 const readWidth = () => window.innerWidth;
 // A media query sees fractional widths (767.9 is narrow), which innerWidth rounds.
 const readWide = () => {
+  if (typeof window.matchMedia !== 'function') return isWideLayout(window.innerWidth);
   wideQuery ??= window.matchMedia(`(min-width: ${WIDE_LAYOUT_MIN_WIDTH}px)`);
   return wideQuery.matches;
 };

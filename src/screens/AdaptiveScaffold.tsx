@@ -112,7 +112,7 @@ export function AdaptiveScaffold() {
           onTabSelect={_onTabSelect}
         />
       )}
-      <NoticeHost anchorId={wide ? undefined : TAB_BAR_ID} />
+      <NoticeHost anchorId={wide ? undefined : TAB_BAR_ID} wide={wide} />
     </>
   );
 }
