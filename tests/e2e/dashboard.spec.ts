@@ -1,0 +1,303 @@
+import type { Page } from '@playwright/test';
+import { clearHaptics, expect, expectHaptics, goToWorkspace, haptics, openApp, openedUrls, test } from './fixtures';
+
+declare global {
+  interface Window {
+    __refresh?: { starts: number[]; completions: number[] };
+  }
+}
+
+const body = (page: Page) => page.locator('.brv-dash-body');
+
+/** Takes a screenshot for a look at the page; not compared against anything. */
+async function snapshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/dashboard-${name}-${test.info().project.name}.png` });
+}
+
+/** A one-finger vertical drag sent as real touch events, in CSS px. */
+async function touchDrag(page: Page, x: number, y: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  // Small steps, so the finger crosses the gesture's start threshold within a pixel or two.
+  const steps = Math.ceil(Math.abs(distance) / 2);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * i) / steps }],
+    });
+    await page.waitForTimeout(8);
+  }
+  // A pause before lifting keeps Chromium from turning the drag into a fling.
+  await page.waitForTimeout(150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Starts a pull well inside the page body, clear of any button. */
+async function pullDown(page: Page, distance: number): Promise<void> {
+  const title = await page.getByRole('heading', { name: 'Quantitative Analytics' }).boundingBox();
+  if (!title) throw new Error('page title not laid out');
+  await touchDrag(page, title.x + 40, title.y + 10, distance);
+}
+
+/** Records when the refresher starts a refresh and when it begins to close. */
+async function watchRefresher(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const refresher = document.querySelector('.brv-dash-content ion-refresher')!;
+    const log = { starts: [] as number[], completions: [] as number[] };
+    window.__refresh = log;
+    refresher.addEventListener('ionRefresh', () => log.starts.push(performance.now()));
+    new MutationObserver(() => {
+      if (refresher.classList.contains('refresher-completing')) {
+        if (log.completions.length < log.starts.length) log.completions.push(performance.now());
+      }
+    }).observe(refresher, { attributes: true, attributeFilter: ['class'] });
+  });
+}
+
+const refreshLog = (page: Page) => page.evaluate(() => window.__refresh!);
+
+/** The vertical offset Ionic's refresher applies to the scrolling area. */
+const pullOffset = (page: Page) =>
+  page.locator('.brv-dash-content').evaluate((content) => {
+    const scroll = content.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
+    const match = /translateY\(([-\d.]+)px\)/.exec(scroll?.style.transform ?? '');
+    return match ? Number(match[1]) : 0;
+  });
+
+async function showDashboard(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(page.getByRole('heading', { name: 'Quantitative Analytics' })).toBeVisible();
+}
+
+test('looks right at the top and further down', async ({ page }) => {
+  await showDashboard(page);
+  await page.waitForTimeout(400);
+  await snapshot(page, 'top');
+  const content = page.locator('.brv-dash-content');
+  for (const [i, y] of [700, 1400, 2100].entries()) {
+    await content.evaluate((el, top) => (el as HTMLIonContentElement).scrollToPoint(0, top), y);
+    await page.waitForTimeout(300);
+    await snapshot(page, `scrolled-${i}`);
+  }
+});
+
+test('the top bar is surface at 92 % with the page blurred beneath it', async ({ page }) => {
+  await showDashboard(page);
+  const bar = await page.locator('ion-toolbar.brv-dash-toolbar').evaluate((toolbar) => {
+    const background = toolbar.shadowRoot!.querySelector('.toolbar-background')!;
+    const header = toolbar.closest('ion-header')!;
+    const blurLayer = header.querySelector('.header-background');
+    return {
+      colour: getComputedStyle(background).backgroundColor,
+      opacity: getComputedStyle(background).opacity,
+      blur: blurLayer ? getComputedStyle(blurLayer).backdropFilter : 'none',
+      line: `${getComputedStyle(header).borderBottomWidth} ${getComputedStyle(header).borderBottomColor}`,
+      headerTop: header.getBoundingClientRect().top,
+    };
+  });
+  expect(bar.colour).toBe('rgba(11, 17, 30, 0.92)');
+  expect(bar.opacity).toBe('1');
+  expect(bar.blur).toMatch(/blur\(\d+px\)/);
+  expect(bar.line).toBe('1px rgb(30, 41, 59)');
+  // The scrolling area reaches up to the top of the bar, so the page scrolls beneath it.
+  const scrollTop = await page
+    .locator('.brv-dash-content')
+    .evaluate((el) => el.shadowRoot!.querySelector('.inner-scroll')!.getBoundingClientRect().top);
+  expect(scrollTop).toBe(bar.headerTop);
+  await expect(page.locator('ion-toolbar.brv-dash-toolbar')).toContainText('Brivane');
+  await expect(page.locator('.brv-dash-pill')).toHaveText('●RESEARCH');
+});
+
+test.describe('wide and narrow layout', () => {
+  async function arrangement(page: Page) {
+    const cards = await page
+      .locator('.brv-kpi-card')
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => ({ x: r.x, y: r.y, width: r.width })));
+    const [content, section] = await Promise.all([
+      page.locator('.brv-dash-content').evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect),
+      page.locator('.brv-dash-notice').evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect),
+    ]);
+    return {
+      cards,
+      left: section.left - content.left,
+      right: content.right - section.right,
+      subtitles: await page.locator('.brv-kpi-subtitle').allTextContents(),
+    };
+  }
+
+  const WIDE_SUBTITLES = ['+1.29 vs Nifty 50', 'Simulated Gross / Losses', '118 Wins / 184 Trades', 'Historical Stress Test'];
+  const NARROW_SUBTITLES = ['+1.29 vs Nifty', 'Simulated Wins / Loss', '118 of 184 Trades', 'Historical Stress Test'];
+
+  async function expectWide(page: Page) {
+    await expect(page.locator('.brv-sidebar')).toBeVisible();
+    const layout = await arrangement(page);
+    expect(layout.subtitles).toEqual(WIDE_SUBTITLES);
+    expect(new Set(layout.cards.map((card) => card.y)).size).toBe(1);
+    expect(layout.cards.map((card) => card.x)).toEqual([...layout.cards.map((card) => card.x)].sort((a, b) => a - b));
+    expect(layout.left).toBe(32);
+    expect(layout.right).toBe(32);
+  }
+
+  async function expectNarrow(page: Page) {
+    await expect(page.locator('.brv-phone')).toBeVisible();
+    const layout = await arrangement(page);
+    expect(layout.subtitles).toEqual(NARROW_SUBTITLES);
+    const [one, two, three, four] = layout.cards;
+    expect(one!.y).toBe(two!.y);
+    expect(three!.y).toBe(four!.y);
+    expect(three!.y).toBeGreaterThan(one!.y);
+    expect([one!.x, two!.x]).toEqual([three!.x, four!.x]);
+    expect(two!.x).toBeGreaterThan(one!.x);
+    expect(layout.left).toBe(16);
+    expect(layout.right).toBe(16);
+  }
+
+  test('768 is wide, 767 narrow, and crossing it changes nothing else', async ({ page }) => {
+    await page.setViewportSize({ width: 768, height: 1000 });
+    await showDashboard(page);
+    await expectWide(page);
+    const figures = await page.locator('.brv-kpi-value').allTextContents();
+    const rest = await page.locator('.brv-dash-strategies, .brv-dash-log').allInnerTexts();
+
+    await page.setViewportSize({ width: 767, height: 1000 });
+    await expectNarrow(page);
+    expect(await page.locator('.brv-kpi-value').allTextContents()).toEqual(figures);
+    expect(await page.locator('.brv-dash-strategies, .brv-dash-log').allInnerTexts()).toEqual(rest);
+
+    await page.setViewportSize({ width: 768, height: 1000 });
+    await expectWide(page);
+    expect(figures).toEqual(['2.41', '2.18', '64.2%', '-7.8%']);
+  });
+});
+
+test('"Open Lab" and "Screen Universe" switch workspaces; the dashboard is unchanged on return', async ({ page }) => {
+  await showDashboard(page);
+  const before = await body(page).innerText();
+  const wide = await page.locator('.brv-sidebar').isVisible();
+  const expectSelected = async (label: 'Lumenar' | 'Screener') => {
+    if (wide) {
+      const name = label === 'Lumenar' ? 'Lumenar Lab' : 'Stock Screener';
+      await expect(page.locator('.brv-sidebar').getByRole('button', { name, exact: true })).toHaveAttribute('aria-current', 'page');
+    } else {
+      await expect(page.locator('ion-tab-button', { hasText: label })).toHaveClass(/tab-selected/);
+    }
+  };
+
+  await clearHaptics(page);
+  await page.getByRole('button', { name: 'Open Lab' }).click();
+  await expectSelected('Lumenar');
+  await expectHaptics(page, ['selection']);
+  await expect(body(page)).toBeHidden();
+
+  await goToWorkspace(page, 'Dashboard');
+  await expect(body(page)).toBeVisible();
+  expect(await body(page).innerText()).toBe(before);
+
+  await clearHaptics(page);
+  await page.getByRole('button', { name: 'Screen Universe' }).click();
+  await expectSelected('Screener');
+  await expectHaptics(page, ['selection']);
+});
+
+test('"Sign In" and "Sign Up" open the login and register pages; repeated presses each open', async ({ page }) => {
+  await showDashboard(page);
+  const signIn = page.getByRole('button', { name: 'Sign In' });
+  await signIn.click();
+  await expect.poll(() => openedUrls(page)).toHaveLength(1);
+  const [login] = await openedUrls(page);
+  const url = new URL(login!);
+  expect(url.protocol).toMatch(/^https?:$/);
+  expect(url.pathname).toMatch(/\/login\.html$/);
+
+  await signIn.click();
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await expect.poll(() => openedUrls(page)).toHaveLength(3);
+  const opened = await openedUrls(page);
+  expect(opened.filter((u) => u === login)).toHaveLength(2);
+  expect(opened.filter((u) => u === login!.replace(/login\.html$/, 'register.html'))).toHaveLength(1);
+  // No haptics, no notice: the page is as it was.
+  expect(await haptics(page)).toEqual([]);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+});
+
+test('the shortcuts and account buttons are keyboard reachable with an accent focus ring', async ({ page }) => {
+  await showDashboard(page);
+  const signIn = page.getByRole('button', { name: 'Sign In' });
+  await signIn.focus();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(signIn).toBeFocused();
+  const ring = await signIn.evaluate((el) => `${getComputedStyle(el).outlineStyle} ${getComputedStyle(el).outlineColor}`);
+  expect(ring).toBe('solid rgb(56, 189, 248)');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => openedUrls(page)).toHaveLength(1);
+  // Every glyph is decorative.
+  const spoken = await page
+    .locator('.brv-dash-page ion-icon, .brv-dash-page img')
+    .evaluateAll((els) => els.filter((el) => !el.closest('[aria-hidden="true"]') && el.getAttribute('alt') !== '').length);
+  expect(spoken).toBe(0);
+});
+
+test.describe('pull to refresh', () => {
+  test('a pull of 106 refreshes: one light impact, the spinner held at 60 for 600 ms, nothing changed', async ({ page }) => {
+    await showDashboard(page);
+    await watchRefresher(page);
+    const before = await body(page).innerText();
+    await clearHaptics(page);
+
+    await pullDown(page, 106);
+    await expect.poll(async () => (await refreshLog(page)).starts.length).toBe(1);
+    await expect(page.locator('.brv-dash-content ion-refresher')).toHaveClass(/refresher-refreshing/);
+    expect(await pullOffset(page)).toBe(60);
+    await expectHaptics(page, ['light']);
+
+    await expect.poll(async () => (await refreshLog(page)).completions.length, { timeout: 3000 }).toBe(1);
+    const log = await refreshLog(page);
+    expect(log.completions[0]! - log.starts[0]!).toBeGreaterThanOrEqual(590);
+    await expect.poll(() => pullOffset(page)).toBe(0);
+    expect(await body(page).innerText()).toBe(before);
+    expect(await haptics(page)).toEqual(['light']);
+  });
+
+  test('a pull of 94, short of 100, springs back without refreshing', async ({ page }) => {
+    await showDashboard(page);
+    await watchRefresher(page);
+    await clearHaptics(page);
+    await pullDown(page, 94);
+    await expect.poll(() => pullOffset(page)).toBe(0);
+    await page.waitForTimeout(800);
+    expect((await refreshLog(page)).starts).toEqual([]);
+    expect(await haptics(page)).toEqual([]);
+  });
+
+  test('a page shorter than the window can still be pulled to refresh', async ({ page }) => {
+    await page.setViewportSize({ width: page.viewportSize()!.width, height: 3600 });
+    await showDashboard(page);
+    const fits = await page
+      .locator('.brv-dash-content')
+      .evaluate((content) => {
+        const scroll = content.shadowRoot!.querySelector('.inner-scroll')!;
+        return scroll.scrollHeight <= scroll.clientHeight;
+      });
+    expect(fits).toBe(true);
+    await watchRefresher(page);
+    await clearHaptics(page);
+    await pullDown(page, 120);
+    await expect.poll(async () => (await refreshLog(page)).starts.length).toBe(1);
+    await expectHaptics(page, ['light']);
+  });
+
+  test('resizing across the layout width during a refresh leaves the page working', async ({ page }) => {
+    await showDashboard(page);
+    await watchRefresher(page);
+    await pullDown(page, 120);
+    await expect.poll(async () => (await refreshLog(page)).starts.length).toBe(1);
+    const { width, height } = page.viewportSize()!;
+    await page.setViewportSize({ width: width >= 768 ? 700 : 900, height });
+    await page.waitForTimeout(1000);
+    await expect(body(page)).toBeVisible();
+    await page.setViewportSize({ width, height });
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  });
+});
