@@ -1,5 +1,14 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
-import { IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect, IonSearchbar, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRippleEffect,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { StockItem } from '../models/records';
 import { stockUniverse } from '../models/tables';
@@ -32,12 +41,20 @@ function _filteredStocks(searchQuery: string, selectedFilter: string): StockItem
   return filterStocks(stockUniverse, searchQuery, selectedFilter);
 }
 
-function _buildFilterChip(label: string, selected: boolean, onSelect: (label: string) => void): ReactNode {
+function _buildFilterChip(
+  label: string,
+  selected: boolean,
+  onSelect: (label: string) => void,
+): ReactNode {
   return (
     <button
       key={label}
       type="button"
-      className={selected ? 'brv-filter-chip brv-filter-chip-selected ion-activatable' : 'brv-filter-chip ion-activatable'}
+      className={
+        selected
+          ? 'brv-filter-chip brv-filter-chip-selected ion-activatable'
+          : 'brv-filter-chip ion-activatable'
+      }
       aria-pressed={selected}
       onClick={() => onSelect(label)}
     >
@@ -47,7 +64,11 @@ function _buildFilterChip(label: string, selected: boolean, onSelect: (label: st
   );
 }
 
-function _buildStockCard(stock: StockItem, wide: boolean, onOpen: (origin: HTMLElement, stock: StockItem) => void): ReactNode {
+function _buildStockCard(
+  stock: StockItem,
+  wide: boolean,
+  onOpen: (origin: HTMLElement, stock: StockItem) => void,
+): ReactNode {
   const gain = isGain(stock.changePercent);
   const [sectorPart, rocPart] = cardSubtitleParts(stock);
   return (
@@ -79,7 +100,9 @@ function _buildStockCard(stock: StockItem, wide: boolean, onOpen: (origin: HTMLE
         </span>
         <span className="brv-stock-quote" aria-hidden="true">
           <span className="brv-stock-price">{priceText(stock.price)}</span>
-          <span className={gain ? 'brv-stock-change brv-stock-gain' : 'brv-stock-change brv-stock-loss'}>
+          <span
+            className={gain ? 'brv-stock-change brv-stock-gain' : 'brv-stock-change brv-stock-loss'}
+          >
             {changeText(stock.changePercent)}
           </span>
         </span>
@@ -139,7 +162,9 @@ export function ScreenerScreen() {
           onIonInput={(event) => _onSearchChange(event.detail.value)}
         />
         <div className="brv-filter-row" role="group" aria-label="Screening filter">
-          {FILTER_OPTIONS.map((label) => _buildFilterChip(label, label === selectedFilter, _onFilterSelect))}
+          {FILTER_OPTIONS.map((label) =>
+            _buildFilterChip(label, label === selectedFilter, _onFilterSelect),
+          )}
         </div>
         <p className="brv-screener-note">{SCREENING_NOTE}</p>
         <div className="brv-screener-columns" aria-hidden="true">

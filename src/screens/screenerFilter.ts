@@ -6,7 +6,12 @@ import type { StockItem } from '../models/records';
 import { fixed, integerText, shortest, signPrefix } from '../models/numberText';
 
 /** The filter chips, in display order. "All" is selected at start. */
-export const FILTER_OPTIONS: readonly string[] = Object.freeze(['All', 'High Momentum', 'Above 200 EMA', 'Volume Spike']);
+export const FILTER_OPTIONS: readonly string[] = Object.freeze([
+  'All',
+  'High Momentum',
+  'Above 200 EMA',
+  'Volume Spike',
+]);
 
 export const DEFAULT_FILTER = 'All';
 
@@ -39,7 +44,11 @@ export function matchesFilter(stock: StockItem, filter: string): boolean {
 }
 
 /** A new list of the stocks passing both the search and the filter, in table order. */
-export function filterStocks(stocks: readonly StockItem[], query: string, filter: string): StockItem[] {
+export function filterStocks(
+  stocks: readonly StockItem[],
+  query: string,
+  filter: string,
+): StockItem[] {
   return stocks.filter((stock) => matchesSearch(stock, query) && matchesFilter(stock, filter));
 }
 

@@ -49,7 +49,12 @@ function _buildMetricTile(label: string, value: string): ReactNode {
   );
 }
 
-function _buildFactorRow(label: string, value: string, color: FactorColor, fraction: number): ReactNode {
+function _buildFactorRow(
+  label: string,
+  value: string,
+  color: FactorColor,
+  fraction: number,
+): ReactNode {
   return (
     <div className={`brv-sheet-factor brv-sheet-factor-${color}`} key={label}>
       <span className="brv-sheet-sr">{`${label}: ${value}`}</span>
@@ -87,7 +92,9 @@ function StockDetailModalView({ stock, close }: StockDetailModalProps) {
         </div>
         <div className="brv-sheet-quote">
           <div className="brv-sheet-price">{priceText(stock.price)}</div>
-          <div className={gain ? 'brv-sheet-change brv-sheet-gain' : 'brv-sheet-change brv-sheet-loss'}>
+          <div
+            className={gain ? 'brv-sheet-change brv-sheet-gain' : 'brv-sheet-change brv-sheet-loss'}
+          >
             {changeText(stock.changePercent)}
           </div>
         </div>
@@ -107,7 +114,9 @@ function StockDetailModalView({ stock, close }: StockDetailModalProps) {
 
         <h3 className="brv-sheet-section">Quantitative Indicators</h3>
         <div className="brv-sheet-factors">
-          {factorRows(stock).map((row) => _buildFactorRow(row.label, row.value, row.color, row.fraction))}
+          {factorRows(stock).map((row) =>
+            _buildFactorRow(row.label, row.value, row.color, row.fraction),
+          )}
         </div>
 
         <div className="brv-sheet-liquidity">
@@ -126,18 +135,30 @@ function StockDetailModalView({ stock, close }: StockDetailModalProps) {
 
         <div className="brv-sheet-notice">
           <div className="brv-sheet-notice-title">
-            <IonIcon className="brv-sheet-notice-icon" icon={informationCircle} aria-hidden="true" />
+            <IonIcon
+              className="brv-sheet-notice-icon"
+              icon={informationCircle}
+              aria-hidden="true"
+            />
             <span>{NOTICE_TITLE}</span>
           </div>
           <p className="brv-sheet-notice-body">{NOTICE_BODY}</p>
         </div>
       </div>
       <div className="brv-sheet-buttons">
-        <button type="button" className="brv-sheet-button brv-sheet-close ion-activatable" onClick={_onClose}>
+        <button
+          type="button"
+          className="brv-sheet-button brv-sheet-close ion-activatable"
+          onClick={_onClose}
+        >
           Close
           <IonRippleEffect />
         </button>
-        <button type="button" className="brv-sheet-button brv-sheet-save ion-activatable" onClick={_onSave}>
+        <button
+          type="button"
+          className="brv-sheet-button brv-sheet-save ion-activatable"
+          onClick={_onSave}
+        >
           Save to Research Sandbox
           <IonRippleEffect />
         </button>
@@ -188,7 +209,8 @@ async function _present(origin: HTMLElement | null | undefined, stock: StockItem
     // Unmount outside the dismiss callback chain; the container is already detached.
     queueMicrotask(() => root.unmount());
     const active = document.activeElement;
-    if (origin?.isConnected && (active === null || active === document.body)) origin.focus({ preventScroll: true });
+    if (origin?.isConnected && (active === null || active === document.body))
+      origin.focus({ preventScroll: true });
   });
   await modal.present();
 }

@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { clearHaptics, expect, expectHaptics, goToWorkspace, haptics, openApp, test } from './fixtures';
+import {
+  clearHaptics,
+  expect,
+  expectHaptics,
+  goToWorkspace,
+  haptics,
+  openApp,
+  test,
+} from './fixtures';
 
 const SEARCH = 'Search Indian symbols, sectors (e.g. RELIANCE)';
 
@@ -41,7 +49,9 @@ async function expectSheetOpen(page: Page, symbol: string): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() => {
-        const box = document.querySelector('ion-modal.brv-stock-sheet .brv-sheet')?.getBoundingClientRect();
+        const box = document
+          .querySelector('ion-modal.brv-stock-sheet .brv-sheet')
+          ?.getBoundingClientRect();
         return box ? Math.round(box.bottom - window.innerHeight) : undefined;
       }),
     )
@@ -95,7 +105,13 @@ test.describe('stock screener', () => {
     await chip(page, 'High Momentum').click();
     await expectHaptics(page, ['selection']);
     await expect(chip(page, 'High Momentum')).toHaveAttribute('aria-pressed', 'true');
-    await expect(symbols(page)).toHaveText(['TATASTEEL', 'RELIANCE', 'BHARTIARTL', 'ICICIBANK', 'INFY']);
+    await expect(symbols(page)).toHaveText([
+      'TATASTEEL',
+      'RELIANCE',
+      'BHARTIARTL',
+      'ICICIBANK',
+      'INFY',
+    ]);
 
     // Tapping the selected chip clicks again and keeps it selected.
     await chip(page, 'High Momentum').click();
@@ -115,7 +131,18 @@ test.describe('stock screener', () => {
   test('any text is a harmless query', async ({ page }) => {
     await openScreener(page);
     const input = searchInput(page);
-    for (const query of ['.*', '[', '(?<', '\\', '$^', '📈🚀', 'x'.repeat(5000), '\t', '%00', '<img src=x onerror=alert(1)>']) {
+    for (const query of [
+      '.*',
+      '[',
+      '(?<',
+      '\\',
+      '$^',
+      '📈🚀',
+      'x'.repeat(5000),
+      '\t',
+      '%00',
+      '<img src=x onerror=alert(1)>',
+    ]) {
       await input.fill(query);
       await expect(count(page)).toHaveText('0 Constituents');
     }
@@ -132,7 +159,9 @@ test.describe('stock screener', () => {
   test('the liquidity labels follow the window width', async ({ page }) => {
     await openScreener(page);
     const wide = (page.viewportSize()?.width ?? 0) >= 768;
-    await expect(page.locator('.brv-column-liquidity')).toHaveText(wide ? 'LIQUIDITY ASSESSMENT' : 'LIQUIDITY');
+    await expect(page.locator('.brv-column-liquidity')).toHaveText(
+      wide ? 'LIQUIDITY ASSESSMENT' : 'LIQUIDITY',
+    );
     await expect(card(page, 'BHARTIARTL').locator('.brv-stock-liquidity-text')).toHaveText(
       wide ? 'Liquid (Turnover Cleared)' : 'Liquid',
     );
@@ -151,7 +180,9 @@ test.describe('stock screener', () => {
 });
 
 test.describe('stock detail sheet', () => {
-  test('opens with a medium impact, covers the shell at 0.82 of the window and shows the figures', async ({ page }) => {
+  test('opens with a medium impact, covers the shell at 0.82 of the window and shows the figures', async ({
+    page,
+  }) => {
     await openScreener(page);
     await clearHaptics(page);
     await card(page, 'TATASTEEL').click();
@@ -177,15 +208,29 @@ test.describe('stock detail sheet', () => {
 
     const dialog = sheet(page);
     await expect(dialog.locator('.brv-sheet-rank')).toHaveText('ROC Rank #1');
-    await expect(dialog.locator('.brv-sheet-name')).toHaveText('Tata Steel Limited • Metals & Mining');
+    await expect(dialog.locator('.brv-sheet-name')).toHaveText(
+      'Tata Steel Limited • Metals & Mining',
+    );
     await expect(dialog.locator('.brv-sheet-price')).toHaveText('₹154.20');
     await expect(dialog.locator('.brv-sheet-change')).toHaveText('+2.85%');
-    await expect(dialog.locator('.brv-sheet-factor-value')).toHaveText(['+38.4%', '+14.2%', '2.15%', '2.4x']);
-    await expect(dialog.locator('.brv-sheet-tile-value')).toHaveText(['18.2x', '1.6x', '16.4%', '₹192.4k Cr']);
+    await expect(dialog.locator('.brv-sheet-factor-value')).toHaveText([
+      '+38.4%',
+      '+14.2%',
+      '2.15%',
+      '2.4x',
+    ]);
+    await expect(dialog.locator('.brv-sheet-tile-value')).toHaveText([
+      '18.2x',
+      '1.6x',
+      '16.4%',
+      '₹192.4k Cr',
+    ]);
     await page.screenshot({ path: test.info().outputPath('screener-sheet.png') });
   });
 
-  test('Save closes the sheet and shows its notice; reopening shows the same figures', async ({ page }) => {
+  test('Save closes the sheet and shows its notice; reopening shows the same figures', async ({
+    page,
+  }) => {
     await openScreener(page);
     await card(page, 'RELIANCE').click();
     await expectSheetOpen(page, 'RELIANCE');
@@ -262,7 +307,9 @@ test.describe('stock detail sheet', () => {
     await expectSheetOpen(page, 'INFY');
     for (let i = 0; i < 4; i += 1) {
       await page.keyboard.press('Tab');
-      const inside = await page.evaluate(() => document.activeElement?.closest('ion-modal') !== null);
+      const inside = await page.evaluate(
+        () => document.activeElement?.closest('ion-modal') !== null,
+      );
       expect(inside).toBe(true);
     }
   });
