@@ -38,7 +38,11 @@ import {
   strategyCardSentence,
   strategyMiniStats,
 } from '../widgets/dashboardTexts';
-import { arrowDownRightCircleGlyph, hexagonGridGlyph, shieldExclamationGlyph } from '../widgets/glyphs';
+import {
+  arrowDownRightCircleGlyph,
+  hexagonGridGlyph,
+  shieldExclamationGlyph,
+} from '../widgets/glyphs';
 import { KpiCard } from '../widgets/KpiCard';
 import { APP_ICON_SRC } from './workspaces';
 import './DashboardScreen.css';
@@ -60,9 +64,30 @@ const NOTICE_TEXT =
 // The eight key-figure cards, made once. Only the subtitles differ between
 // the wide row of four and the narrow two rows of two.
 const WIDE_KPI_CARDS: readonly ReactNode[] = [
-  <KpiCard key="sharpe" title="Model Sharpe Ratio" value="2.41" subtitle="+1.29 vs Nifty 50" icon={barChart} isPositive />,
-  <KpiCard key="pf" title="Profit Factor" value="2.18" subtitle="Simulated Gross / Losses" icon={shieldHalf} isPositive />,
-  <KpiCard key="win" title="Model Win Rate" value="64.2%" subtitle="118 Wins / 184 Trades" icon={checkmarkCircle} isPositive />,
+  <KpiCard
+    key="sharpe"
+    title="Model Sharpe Ratio"
+    value="2.41"
+    subtitle="+1.29 vs Nifty 50"
+    icon={barChart}
+    isPositive
+  />,
+  <KpiCard
+    key="pf"
+    title="Profit Factor"
+    value="2.18"
+    subtitle="Simulated Gross / Losses"
+    icon={shieldHalf}
+    isPositive
+  />,
+  <KpiCard
+    key="win"
+    title="Model Win Rate"
+    value="64.2%"
+    subtitle="118 Wins / 184 Trades"
+    icon={checkmarkCircle}
+    isPositive
+  />,
   <KpiCard
     key="dd"
     title="Max Drawdown"
@@ -74,9 +99,30 @@ const WIDE_KPI_CARDS: readonly ReactNode[] = [
 ];
 
 const NARROW_KPI_CARDS: readonly ReactNode[] = [
-  <KpiCard key="sharpe" title="Model Sharpe Ratio" value="2.41" subtitle="+1.29 vs Nifty" icon={barChart} isPositive />,
-  <KpiCard key="pf" title="Profit Factor" value="2.18" subtitle="Simulated Wins / Loss" icon={shieldHalf} isPositive />,
-  <KpiCard key="win" title="Model Win Rate" value="64.2%" subtitle="118 of 184 Trades" icon={checkmarkCircle} isPositive />,
+  <KpiCard
+    key="sharpe"
+    title="Model Sharpe Ratio"
+    value="2.41"
+    subtitle="+1.29 vs Nifty"
+    icon={barChart}
+    isPositive
+  />,
+  <KpiCard
+    key="pf"
+    title="Profit Factor"
+    value="2.18"
+    subtitle="Simulated Wins / Loss"
+    icon={shieldHalf}
+    isPositive
+  />,
+  <KpiCard
+    key="win"
+    title="Model Win Rate"
+    value="64.2%"
+    subtitle="118 of 184 Trades"
+    icon={checkmarkCircle}
+    isPositive
+  />,
   <KpiCard
     key="dd"
     title="Max Drawdown"
@@ -136,7 +182,9 @@ const PAGE_HEADER = (
   <header className="brv-dash-page-header">
     <div className="brv-dash-page-heading">
       <h1 className="brv-dash-page-title">Quantitative Analytics</h1>
-      <p className="brv-dash-page-subtitle">Hypothetical Backtest &amp; Mathematical Modeling Lab</p>
+      <p className="brv-dash-page-subtitle">
+        Hypothetical Backtest &amp; Mathematical Modeling Lab
+      </p>
     </div>
     <div className="brv-dash-latency">
       <IonIcon className="brv-dash-latency-icon" icon={speedometer} aria-hidden="true" />
@@ -164,15 +212,25 @@ const ACCOUNT_CARD = (
         <h2 id="brv-dash-account-heading" className="brv-dash-account-heading">
           Member Account Access
         </h2>
-        <p className="brv-dash-account-subtitle">Sign in or register to sync custom quant models &amp; screeners</p>
+        <p className="brv-dash-account-subtitle">
+          Sign in or register to sync custom quant models &amp; screeners
+        </p>
       </div>
     </div>
     <div className="brv-dash-account-buttons">
-      <button type="button" className="brv-dash-button brv-dash-sign-in ion-activatable" onClick={signIn}>
+      <button
+        type="button"
+        className="brv-dash-button brv-dash-sign-in ion-activatable"
+        onClick={signIn}
+      >
         <IonIcon className="brv-dash-button-icon" icon={logInOutline} aria-hidden="true" />
         <span>Sign In</span>
       </button>
-      <button type="button" className="brv-dash-button brv-dash-sign-up ion-activatable" onClick={signUp}>
+      <button
+        type="button"
+        className="brv-dash-button brv-dash-sign-up ion-activatable"
+        onClick={signUp}
+      >
         <IonIcon className="brv-dash-button-icon" icon={personAdd} aria-hidden="true" />
         <span>Sign Up</span>
       </button>
@@ -183,7 +241,8 @@ const ACCOUNT_CARD = (
 const ALLOWANCE = (
   <section className="brv-dash-allowance">
     <span className="brv-dash-sr">
-      Daily Model Computations: 28 of 50 used. Sandbox Tier: Quantitative Pro. Resets at 09:15 AM IST.
+      Daily Model Computations: 28 of 50 used. Sandbox Tier: Quantitative Pro. Resets at 09:15 AM
+      IST.
     </span>
     <div className="brv-dash-allowance-top" aria-hidden="true">
       <IonIcon className="brv-dash-allowance-icon" icon={hexagonGridGlyph} />
@@ -258,7 +317,13 @@ function _buildLogRow(log: BacktestSimLog, index: number): ReactNode {
         <div className="brv-dash-log-detail">{logDetailText(log)}</div>
       </div>
       <div className="brv-dash-log-right" aria-hidden="true">
-        <span className={isGain(log.returnPercent) ? 'brv-dash-log-return brv-dash-gain' : 'brv-dash-log-return brv-dash-loss'}>
+        <span
+          className={
+            isGain(log.returnPercent)
+              ? 'brv-dash-log-return brv-dash-gain'
+              : 'brv-dash-log-return brv-dash-loss'
+          }
+        >
           {returnText(log.returnPercent)}
         </span>
         <span className="brv-dash-log-nav">{navText(log.entryPrice)}</span>
@@ -272,7 +337,9 @@ function _buildLogRow(log: BacktestSimLog, index: number): ReactNode {
  * window crosses the wide-layout width or the shell's handler changes; a
  * pull to refresh does not redraw it.
  */
-export const DashboardScreen = memo(function DashboardScreen({ onTabSelect }: DashboardScreenProps) {
+export const DashboardScreen = memo(function DashboardScreen({
+  onTabSelect,
+}: DashboardScreenProps) {
   const wide = useWideLayout();
   const openLab = useCallback(() => onTabSelect(1), [onTabSelect]);
   const screenUniverse = useCallback(() => onTabSelect(2), [onTabSelect]);

@@ -35,7 +35,12 @@ export function KpiCard({ title, value, subtitle, icon, isPositive }: KpiCardPro
         {value}
       </div>
       <div className="brv-kpi-bottom" aria-hidden="true">
-        <IonIcon className={isPositive ? 'brv-kpi-arrow brv-kpi-arrow-up' : 'brv-kpi-arrow brv-kpi-arrow-down'} icon={arrowForward} />
+        <IonIcon
+          className={
+            isPositive ? 'brv-kpi-arrow brv-kpi-arrow-up' : 'brv-kpi-arrow brv-kpi-arrow-down'
+          }
+          icon={arrowForward}
+        />
         <span className="brv-kpi-subtitle">{subtitle}</span>
       </div>
     </div>

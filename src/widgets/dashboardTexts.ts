@@ -27,7 +27,9 @@ export function strategyMiniStats(strategy: StrategyInfo): readonly MiniStat[] {
 
 /** What a screen reader reads for a strategy model card. */
 export function strategyCardSentence(strategy: StrategyInfo): string {
-  const [sharpe, winRate, maxDrawdown, trades] = strategyMiniStats(strategy).map((stat) => stat.value);
+  const [sharpe, winRate, maxDrawdown, trades] = strategyMiniStats(strategy).map(
+    (stat) => stat.value,
+  );
   return (
     `${strategy.name}. ${strategy.description}. ${cagrBadgeText(strategy.cagr)}, ` +
     `Sharpe ${sharpe}, Win Rate ${winRate}, Max Drawdown ${maxDrawdown}, ${trades} Trades.`

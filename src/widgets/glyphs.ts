@@ -30,7 +30,9 @@ function hexagonGridBody(): string {
     const corners: string[] = [];
     for (let k = 0; k < 6; k++) {
       const angle = (Math.PI / 3) * k - Math.PI / 2;
-      corners.push(`${(cx + radius * Math.cos(angle)).toFixed(1)} ${(cy + radius * Math.sin(angle)).toFixed(1)}`);
+      corners.push(
+        `${(cx + radius * Math.cos(angle)).toFixed(1)} ${(cy + radius * Math.sin(angle)).toFixed(1)}`,
+      );
     }
     return `M${corners.join('L')}Z`;
   };

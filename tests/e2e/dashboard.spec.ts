@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { clearHaptics, expect, expectHaptics, goToWorkspace, haptics, openApp, openedUrls, test } from './fixtures';
+import {
+  clearHaptics,
+  expect,
+  expectHaptics,
+  goToWorkspace,
+  haptics,
+  openApp,
+  openedUrls,
+  test,
+} from './fixtures';
 
 declare global {
   interface Window {
@@ -113,10 +122,18 @@ test.describe('wide and narrow layout', () => {
   async function arrangement(page: Page) {
     const cards = await page
       .locator('.brv-kpi-card')
-      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => ({ x: r.x, y: r.y, width: r.width })));
+      .evaluateAll((els) =>
+        els
+          .map((el) => el.getBoundingClientRect())
+          .map((r) => ({ x: r.x, y: r.y, width: r.width })),
+      );
     const [content, section] = await Promise.all([
-      page.locator('.brv-dash-content').evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect),
-      page.locator('.brv-dash-notice').evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect),
+      page
+        .locator('.brv-dash-content')
+        .evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect),
+      page
+        .locator('.brv-dash-notice')
+        .evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect),
     ]);
     return {
       cards,
@@ -126,15 +143,27 @@ test.describe('wide and narrow layout', () => {
     };
   }
 
-  const WIDE_SUBTITLES = ['+1.29 vs Nifty 50', 'Simulated Gross / Losses', '118 Wins / 184 Trades', 'Historical Stress Test'];
-  const NARROW_SUBTITLES = ['+1.29 vs Nifty', 'Simulated Wins / Loss', '118 of 184 Trades', 'Historical Stress Test'];
+  const WIDE_SUBTITLES = [
+    '+1.29 vs Nifty 50',
+    'Simulated Gross / Losses',
+    '118 Wins / 184 Trades',
+    'Historical Stress Test',
+  ];
+  const NARROW_SUBTITLES = [
+    '+1.29 vs Nifty',
+    'Simulated Wins / Loss',
+    '118 of 184 Trades',
+    'Historical Stress Test',
+  ];
 
   async function expectWide(page: Page) {
     await expect(page.locator('.brv-sidebar')).toBeVisible();
     const layout = await arrangement(page);
     expect(layout.subtitles).toEqual(WIDE_SUBTITLES);
     expect(new Set(layout.cards.map((card) => card.y)).size).toBe(1);
-    expect(layout.cards.map((card) => card.x)).toEqual([...layout.cards.map((card) => card.x)].sort((a, b) => a - b));
+    expect(layout.cards.map((card) => card.x)).toEqual(
+      [...layout.cards.map((card) => card.x)].sort((a, b) => a - b),
+    );
     expect(layout.left).toBe(32);
     expect(layout.right).toBe(32);
   }
@@ -171,14 +200,18 @@ test.describe('wide and narrow layout', () => {
   });
 });
 
-test('"Open Lab" and "Screen Universe" switch workspaces; the dashboard is unchanged on return', async ({ page }) => {
+test('"Open Lab" and "Screen Universe" switch workspaces; the dashboard is unchanged on return', async ({
+  page,
+}) => {
   await showDashboard(page);
   const before = await body(page).innerText();
   const wide = await page.locator('.brv-sidebar').isVisible();
   const expectSelected = async (label: 'Lumenar' | 'Screener') => {
     if (wide) {
       const name = label === 'Lumenar' ? 'Lumenar Lab' : 'Stock Screener';
-      await expect(page.locator('.brv-sidebar').getByRole('button', { name, exact: true })).toHaveAttribute('aria-current', 'page');
+      await expect(
+        page.locator('.brv-sidebar').getByRole('button', { name, exact: true }),
+      ).toHaveAttribute('aria-current', 'page');
     } else {
       await expect(page.locator('ion-tab-button', { hasText: label })).toHaveClass(/tab-selected/);
     }
@@ -200,7 +233,9 @@ test('"Open Lab" and "Screen Universe" switch workspaces; the dashboard is uncha
   await expectHaptics(page, ['selection']);
 });
 
-test('"Sign In" and "Sign Up" open the login and register pages; repeated presses each open', async ({ page }) => {
+test('"Sign In" and "Sign Up" open the login and register pages; repeated presses each open', async ({
+  page,
+}) => {
   await showDashboard(page);
   const signIn = page.getByRole('button', { name: 'Sign In' });
   await signIn.click();
@@ -215,32 +250,44 @@ test('"Sign In" and "Sign Up" open the login and register pages; repeated presse
   await expect.poll(() => openedUrls(page)).toHaveLength(3);
   const opened = await openedUrls(page);
   expect(opened.filter((u) => u === login)).toHaveLength(2);
-  expect(opened.filter((u) => u === login!.replace(/login\.html$/, 'register.html'))).toHaveLength(1);
+  expect(opened.filter((u) => u === login!.replace(/login\.html$/, 'register.html'))).toHaveLength(
+    1,
+  );
   // No haptics, no notice: the page is as it was.
   expect(await haptics(page)).toEqual([]);
   await expect(page.locator('ion-toast')).toHaveCount(0);
 });
 
-test('the shortcuts and account buttons are keyboard reachable with an accent focus ring', async ({ page }) => {
+test('the shortcuts and account buttons are keyboard reachable with an accent focus ring', async ({
+  page,
+}) => {
   await showDashboard(page);
   const signIn = page.getByRole('button', { name: 'Sign In' });
   await signIn.focus();
   await page.keyboard.press('Tab');
   await page.keyboard.press('Shift+Tab');
   await expect(signIn).toBeFocused();
-  const ring = await signIn.evaluate((el) => `${getComputedStyle(el).outlineStyle} ${getComputedStyle(el).outlineColor}`);
+  const ring = await signIn.evaluate(
+    (el) => `${getComputedStyle(el).outlineStyle} ${getComputedStyle(el).outlineColor}`,
+  );
   expect(ring).toBe('solid rgb(56, 189, 248)');
   await page.keyboard.press('Enter');
   await expect.poll(() => openedUrls(page)).toHaveLength(1);
   // Every glyph is decorative.
   const spoken = await page
     .locator('.brv-dash-page ion-icon, .brv-dash-page img')
-    .evaluateAll((els) => els.filter((el) => !el.closest('[aria-hidden="true"]') && el.getAttribute('alt') !== '').length);
+    .evaluateAll(
+      (els) =>
+        els.filter((el) => !el.closest('[aria-hidden="true"]') && el.getAttribute('alt') !== '')
+          .length,
+    );
   expect(spoken).toBe(0);
 });
 
 test.describe('pull to refresh', () => {
-  test('a pull of 106 refreshes: one light impact, the spinner held at 60 for 600 ms, nothing changed', async ({ page }) => {
+  test('a pull of 106 refreshes: one light impact, the spinner held at 60 for 600 ms, nothing changed', async ({
+    page,
+  }) => {
     await showDashboard(page);
     await watchRefresher(page);
     const before = await body(page).innerText();
@@ -248,11 +295,16 @@ test.describe('pull to refresh', () => {
 
     await pullDown(page, 106);
     await expect.poll(async () => (await refreshLog(page)).starts.length).toBe(1);
-    await expect(page.locator('.brv-dash-content ion-refresher')).toHaveClass(/refresher-refreshing/);
+    await expect(page.locator('.brv-dash-content ion-refresher')).toHaveClass(
+      /refresher-refreshing/,
+    );
     expect(await pullOffset(page)).toBe(60);
+    await snapshot(page, 'refreshing');
     await expectHaptics(page, ['light']);
 
-    await expect.poll(async () => (await refreshLog(page)).completions.length, { timeout: 3000 }).toBe(1);
+    await expect
+      .poll(async () => (await refreshLog(page)).completions.length, { timeout: 3000 })
+      .toBe(1);
     const log = await refreshLog(page);
     expect(log.completions[0]! - log.starts[0]!).toBeGreaterThanOrEqual(590);
     await expect.poll(() => pullOffset(page)).toBe(0);
@@ -274,12 +326,10 @@ test.describe('pull to refresh', () => {
   test('a page shorter than the window can still be pulled to refresh', async ({ page }) => {
     await page.setViewportSize({ width: page.viewportSize()!.width, height: 3600 });
     await showDashboard(page);
-    const fits = await page
-      .locator('.brv-dash-content')
-      .evaluate((content) => {
-        const scroll = content.shadowRoot!.querySelector('.inner-scroll')!;
-        return scroll.scrollHeight <= scroll.clientHeight;
-      });
+    const fits = await page.locator('.brv-dash-content').evaluate((content) => {
+      const scroll = content.shadowRoot!.querySelector('.inner-scroll')!;
+      return scroll.scrollHeight <= scroll.clientHeight;
+    });
     expect(fits).toBe(true);
     await watchRefresher(page);
     await clearHaptics(page);
@@ -288,7 +338,9 @@ test.describe('pull to refresh', () => {
     await expectHaptics(page, ['light']);
   });
 
-  test('resizing across the layout width during a refresh leaves the page working', async ({ page }) => {
+  test('resizing across the layout width during a refresh leaves the page working', async ({
+    page,
+  }) => {
     await showDashboard(page);
     await watchRefresher(page);
     await pullDown(page, 120);
