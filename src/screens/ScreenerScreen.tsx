@@ -71,35 +71,37 @@ function _buildStockCard(
 ): ReactNode {
   const gain = isGain(stock.changePercent);
   const [sectorPart, rocPart] = cardSubtitleParts(stock);
+  // The spaces between the cells are not drawn (flex layout) but keep the
+  // card's text readable as words for tools that read it.
   return (
     <li key={stock.symbol} className="brv-stock-item">
       <button
         type="button"
         className="brv-stock-card ion-activatable"
-        aria-label={stockCardLabel(stock)}
+        aria-label={stockCardLabel(stock, wide)}
         onClick={(event: MouseEvent<HTMLButtonElement>) => onOpen(event.currentTarget, stock)}
       >
         <span className="brv-stock-rank-cell" aria-hidden="true">
           <span className="brv-stock-rank">{rankText(stock)}</span>
-        </span>
+        </span>{' '}
         <span className="brv-stock-main" aria-hidden="true">
           <span className="brv-stock-title-line">
-            <span className="brv-stock-symbol">{stock.symbol}</span>
+            <span className="brv-stock-symbol">{stock.symbol}</span>{' '}
             <span className="brv-stock-score">{scoreBadgeText(stock)}</span>
-          </span>
+          </span>{' '}
           <span className="brv-stock-subtitle">
             <span className="brv-stock-subtitle-part">{sectorPart}</span>{' '}
             <span className="brv-stock-subtitle-part">{rocPart}</span>
           </span>
-        </span>
+        </span>{' '}
         <span className="brv-stock-liquidity-cell" aria-hidden="true">
           <span className="brv-stock-liquidity">
             <span className="brv-stock-liquidity-dot" />
             <span className="brv-stock-liquidity-text">{liquidityPillText(stock, wide)}</span>
           </span>
-        </span>
+        </span>{' '}
         <span className="brv-stock-quote" aria-hidden="true">
-          <span className="brv-stock-price">{priceText(stock.price)}</span>
+          <span className="brv-stock-price">{priceText(stock.price)}</span>{' '}
           <span
             className={gain ? 'brv-stock-change brv-stock-gain' : 'brv-stock-change brv-stock-loss'}
           >

@@ -102,11 +102,19 @@ export function isGain(changePercent: number): boolean {
   return changePercent >= 0;
 }
 
-/** What a screen reader says for a card: one sentence for the whole button. */
-export function stockCardLabel(stock: StockItem): string {
-  return (
-    `${stock.symbol}, ${stock.name}, rank ${integerText(stock.rocRank)}, ` +
-    `score ${integerText(stock.score)}, price ${priceText(stock.price)}, ` +
-    `change ${changeText(stock.changePercent)}`
-  );
+/**
+ * What a screen reader says for a card: one sentence for the whole button. It
+ * follows the card's visible texts in their order, so that voice control
+ * users can name the card by what they see ("TATASTEEL", "Score 94").
+ */
+export function stockCardLabel(stock: StockItem, wide: boolean): string {
+  return [
+    `Rank ${integerText(stock.rocRank)}`,
+    stock.symbol,
+    scoreBadgeText(stock),
+    cardSubtitle(stock),
+    liquidityPillText(stock, wide),
+    priceText(stock.price),
+    changeText(stock.changePercent),
+  ].join(', ');
 }

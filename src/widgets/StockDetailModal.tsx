@@ -100,7 +100,13 @@ function StockDetailModalView({ stock, close }: StockDetailModalProps) {
         </div>
       </div>
       <div className="brv-sheet-divider" />
-      <div className="brv-sheet-body">
+      {/* Focusable so that keyboard users can scroll it when it overflows. */}
+      <div
+        className="brv-sheet-body"
+        tabIndex={0}
+        role="region"
+        aria-label={`${stock.symbol} figures`}
+      >
         <div className="brv-sheet-score-panel">
           <div className="brv-sheet-score-ring" aria-hidden="true">
             {scoreText(stock)}

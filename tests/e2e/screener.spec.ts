@@ -28,7 +28,7 @@ function chip(page: Page, label: string): Locator {
 }
 
 function card(page: Page, symbol: string): Locator {
-  return page.getByRole('button', { name: new RegExp(`^${symbol},`) });
+  return page.getByRole('button', { name: new RegExp(`^Rank \\d+, ${symbol},`) });
 }
 
 function sheet(page: Page): Locator {
@@ -294,10 +294,38 @@ test.describe('stock detail sheet', () => {
     await expectSheetClosed(page);
     await expect(hdfc).toBeFocused();
 
+    // The system back action (Android's back button reaches Ionic as ionBackButton).
+    await hdfc.click();
+    await expectSheetOpen(page, 'HDFCBANK');
+    await page.evaluate(() => {
+      const handlers: { priority: number; handler: () => void }[] = [];
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: {
+            register: (priority: number, handler: () => void) =>
+              handlers.push({ priority, handler }),
+          },
+        }),
+      );
+      handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+    });
+    await expectSheetClosed(page);
+
     expect((await haptics(page)).filter((kind) => kind !== 'medium')).toEqual([]);
     await expect(page.locator('ion-toast.brv-notice')).toHaveCount(0);
     // The screener is as it was.
     await expect(count(page)).toHaveText('9 Constituents');
+  });
+
+  test('a double tap on a card opens one sheet', async ({ page }) => {
+    await openScreener(page);
+    await clearHaptics(page);
+    await card(page, 'TCS').dblclick();
+    await expectSheetOpen(page, 'TCS');
+    await expect(sheet(page)).toHaveCount(1);
+    await expectHaptics(page, ['medium']);
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expectSheetClosed(page);
   });
 
   test('keyboard focus stays inside the open sheet', async ({ page }) => {

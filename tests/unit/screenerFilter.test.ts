@@ -275,9 +275,16 @@ describe('card texts', () => {
     expect(liquidityHeaderText(false)).toBe('LIQUIDITY');
   });
 
-  it('reads a card as one sentence', () => {
-    expect(stockCardLabel(stock('HDFCBANK'))).toBe(
-      'HDFCBANK, HDFC Bank Limited, rank 8, score 71, price ₹1735.60, change -0.20%',
-    );
+  it.each([
+    [
+      false,
+      'Rank 8, HDFCBANK, Score 71, Banking & Financials • ROC 125D: 12.4%, Liquid, ₹1735.60, -0.20%',
+    ],
+    [
+      true,
+      'Rank 8, HDFCBANK, Score 71, Banking & Financials • ROC 125D: 12.4%, Liquid (Turnover Cleared), ₹1735.60, -0.20%',
+    ],
+  ])('reads a card as one sentence (wide: %s)', (wide, sentence) => {
+    expect(stockCardLabel(stock('HDFCBANK'), wide)).toBe(sentence);
   });
 });
