@@ -24,24 +24,26 @@ export function KpiCard({ title, value, subtitle, icon, isPositive }: KpiCardPro
   const note = subtitle === '' ? '' : ` ${subtitle}.`;
   return (
     <div className={trend}>
-      <span className="brv-kpi-sr">{`${title}: ${value}.${note} ${isPositive ? 'Favourable' : 'Unfavourable'}.`}</span>
-      <div className="brv-kpi-top" aria-hidden="true">
-        <span className="brv-kpi-title">{title}</span>
-        <span className="brv-kpi-badge">
-          <IonIcon className="brv-kpi-badge-icon" icon={icon} />
-        </span>
-      </div>
-      <div className="brv-kpi-value" aria-hidden="true">
-        {value}
-      </div>
-      <div className="brv-kpi-bottom" aria-hidden="true">
-        <IonIcon
-          className={
-            isPositive ? 'brv-kpi-arrow brv-kpi-arrow-up' : 'brv-kpi-arrow brv-kpi-arrow-down'
-          }
-          icon={arrowForward}
-        />
-        <span className="brv-kpi-subtitle">{subtitle}</span>
+      <div className="brv-kpi-inner">
+        <span className="brv-kpi-sr">{`${title}: ${value}.${note} ${isPositive ? 'Favourable' : 'Unfavourable'}.`}</span>
+        <div className="brv-kpi-top" aria-hidden="true">
+          <span className="brv-kpi-title">{title}</span>
+          <span className="brv-kpi-badge">
+            <IonIcon className="brv-kpi-badge-icon" icon={icon} />
+          </span>
+        </div>
+        <div className="brv-kpi-value" aria-hidden="true">
+          {value}
+        </div>
+        <div className="brv-kpi-bottom" aria-hidden="true">
+          <IonIcon
+            className={
+              isPositive ? 'brv-kpi-arrow brv-kpi-arrow-up' : 'brv-kpi-arrow brv-kpi-arrow-down'
+            }
+            icon={arrowForward}
+          />
+          <span className="brv-kpi-subtitle">{subtitle}</span>
+        </div>
       </div>
     </div>
   );

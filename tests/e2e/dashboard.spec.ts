@@ -198,6 +198,33 @@ test.describe('wide and narrow layout', () => {
     await expectWide(page);
     expect(figures).toEqual(['2.41', '2.18', '64.2%', '-7.8%']);
   });
+
+  test('a subtitle too long for its card stays on one line and ends in an ellipsis', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 768, height: 1000 });
+    await showDashboard(page);
+    const subtitles = await page.locator('.brv-kpi-subtitle').evaluateAll((els) =>
+      els.map((el) => ({
+        overflow: getComputedStyle(el).textOverflow,
+        lines: Math.round(
+          el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
+        ),
+      })),
+    );
+    expect(subtitles).toEqual(Array(4).fill({ overflow: 'ellipsis', lines: 1 }));
+    const heights = await page
+      .locator('.brv-kpi-card')
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+    expect(new Set(heights).size).toBe(1);
+    // Beside the sidebar at 768 the cards are at their narrowest: titles and figures still fit.
+    const overflowing = await page
+      .locator('.brv-kpi-title, .brv-kpi-value')
+      .evaluateAll((els) =>
+        els.filter((el) => el.scrollWidth > el.clientWidth).map((el) => el.textContent),
+      );
+    expect(overflowing).toEqual([]);
+  });
 });
 
 test('"Open Lab" and "Screen Universe" switch workspaces; the dashboard is unchanged on return', async ({
@@ -282,6 +309,23 @@ test('the shortcuts and account buttons are keyboard reachable with an accent fo
           .length,
     );
   expect(spoken).toBe(0);
+});
+
+test('the buttons and text actions fade to 40 % while pressed', async ({ page }) => {
+  await showDashboard(page);
+  for (const name of ['Sign In', 'Sign Up', 'Open Lab', 'Screen Universe']) {
+    const button = page.getByRole('button', { name });
+    await button.scrollIntoViewIfNeeded();
+    const box = (await button.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(() => button.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.4');
+    // Leave before letting go, so the press is not a tap.
+    await page.mouse.move(box.x + box.width / 2, box.y - 200);
+    await page.mouse.up();
+    await expect.poll(() => button.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  }
+  expect(await openedUrls(page)).toEqual([]);
 });
 
 test.describe('pull to refresh', () => {

@@ -50,7 +50,7 @@ describe('KpiCard', () => {
 
   it('hides every visible piece from screen readers except the one sentence', () => {
     const { card } = renderCard(true);
-    const spoken = [...card.children].filter(
+    const spoken = [...card.querySelector('.brv-kpi-inner')!.children].filter(
       (child) => child.getAttribute('aria-hidden') !== 'true',
     );
     expect(spoken.map((child) => child.className)).toEqual(['brv-kpi-sr']);
