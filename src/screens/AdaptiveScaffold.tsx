@@ -1,4 +1,13 @@
-import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   IonIcon,
   IonLabel,
@@ -28,7 +37,8 @@ const SettingsScreen = lazy(() => loadSettings().then((m) => ({ default: m.Setti
 
 function prefetchWorkspaces(): () => void {
   const load = () => {
-    for (const loader of [loadTerminal, loadScreener, loadSettings]) loader().catch(() => undefined);
+    for (const loader of [loadTerminal, loadScreener, loadSettings])
+      loader().catch(() => undefined);
   };
   if (typeof window.requestIdleCallback === 'function') {
     const handle = window.requestIdleCallback(load, { timeout: 3000 });
@@ -161,22 +171,28 @@ function PhoneLayout({ selectedIndex, selectedRef, onTabTap, onTabSelect }: Phon
             {visited[index] && <KeptWorkspace index={index} onTabSelect={onTabSelect} />}
           </IonTab>
         ))}
-        <IonTabBar slot="bottom" id={TAB_BAR_ID} className="brv-tab-bar">
-          {WORKSPACES.map((workspace, index) => {
-            const active = index === selectedIndex;
-            return (
-              <IonTabButton
-                key={workspace.tab}
-                tab={workspace.tab}
-                selected={active}
-                onClick={() => onTabTap(index)}
-              >
-                <IonIcon aria-hidden="true" icon={active ? workspace.tabIconActive : workspace.tabIcon} />
-                <IonLabel>{workspace.tabLabel}</IonLabel>
-              </IonTabButton>
-            );
-          })}
-        </IonTabBar>
+        {/* A navigation landmark around the tab bar, for screen-reader users. */}
+        <nav slot="bottom" className="brv-tab-nav" aria-label="Workspaces">
+          <IonTabBar id={TAB_BAR_ID} className="brv-tab-bar">
+            {WORKSPACES.map((workspace, index) => {
+              const active = index === selectedIndex;
+              return (
+                <IonTabButton
+                  key={workspace.tab}
+                  tab={workspace.tab}
+                  selected={active}
+                  onClick={() => onTabTap(index)}
+                >
+                  <IonIcon
+                    aria-hidden="true"
+                    icon={active ? workspace.tabIconActive : workspace.tabIcon}
+                  />
+                  <IonLabel>{workspace.tabLabel}</IonLabel>
+                </IonTabButton>
+              );
+            })}
+          </IonTabBar>
+        </nav>
       </IonTabs>
     </div>
   );
@@ -215,7 +231,13 @@ function TabletLayout({ selectedIndex, onTabSelect }: TabletLayoutProps) {
         <ul className="brv-sidebar-list">
           {WORKSPACES.map((workspace, index) => (
             <li key={workspace.tab}>
-              {_buildSidebarItem(index, workspace.sidebarLabel, workspace.sidebarIcon, index === selectedIndex, onTabSelect)}
+              {_buildSidebarItem(
+                index,
+                workspace.sidebarLabel,
+                workspace.sidebarIcon,
+                index === selectedIndex,
+                onTabSelect,
+              )}
             </li>
           ))}
         </ul>
@@ -229,9 +251,9 @@ function TabletLayout({ selectedIndex, onTabSelect }: TabletLayoutProps) {
         </div>
       </nav>
       {/* Keyed by index: switching discards the previous screen. */}
-      <main className="brv-tablet-content" key={selectedIndex}>
+      <div className="brv-tablet-content" key={selectedIndex}>
         {_buildWorkspace(selectedIndex, onTabSelect)}
-      </main>
+      </div>
     </div>
   );
 }
