@@ -179,7 +179,7 @@ const TOP_BAR = (
 );
 
 const PAGE_HEADER = (
-  <header className="brv-dash-page-header">
+  <div className="brv-dash-page-header">
     <div className="brv-dash-page-heading">
       <h1 className="brv-dash-page-title">Quantitative Analytics</h1>
       <p className="brv-dash-page-subtitle">
@@ -191,7 +191,7 @@ const PAGE_HEADER = (
       <span className="brv-dash-sr">Engine latency </span>
       <span>12ms</span>
     </div>
-  </header>
+  </div>
 );
 
 const NOTICE = (
