@@ -82,7 +82,8 @@ function _buildStockCard(
         onClick={(event: MouseEvent<HTMLButtonElement>) => onOpen(event.currentTarget, stock)}
       >
         <span className="brv-stock-rank-cell" aria-hidden="true">
-          <span className="brv-stock-rank">{rankText(stock)}</span>
+          {/* Drawn from the attribute: the rank is already in the card's name. */}
+          <span className="brv-stock-rank" data-rank={rankText(stock)} />
         </span>{' '}
         <span className="brv-stock-main" aria-hidden="true">
           <span className="brv-stock-title-line">
@@ -147,7 +148,7 @@ export function ScreenerScreen() {
         </IonToolbar>
       </IonHeader>
 
-      <div className="brv-screener-controls">
+      <div className="brv-screener-controls" role="search" aria-label="Screen the stocks">
         <IonSearchbar
           className="brv-screener-search"
           value={searchQuery}

@@ -103,14 +103,13 @@ export function isGain(changePercent: number): boolean {
 }
 
 /**
- * What a screen reader says for a card: one sentence for the whole button. It
- * follows the card's visible texts in their order, so that voice control
- * users can name the card by what they see ("TATASTEEL", "Score 94").
+ * What a screen reader says for a card: one sentence for the whole button,
+ * symbol first. Apart from the rank in parentheses it holds the card's texts
+ * in their order, so voice control users can name a card by what they see.
  */
 export function stockCardLabel(stock: StockItem, wide: boolean): string {
   return [
-    `Rank ${integerText(stock.rocRank)}`,
-    stock.symbol,
+    `${stock.symbol} (rank ${integerText(stock.rocRank)})`,
     scoreBadgeText(stock),
     cardSubtitle(stock),
     liquidityPillText(stock, wide),

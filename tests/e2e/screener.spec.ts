@@ -28,7 +28,7 @@ function chip(page: Page, label: string): Locator {
 }
 
 function card(page: Page, symbol: string): Locator {
-  return page.getByRole('button', { name: new RegExp(`^Rank \\d+, ${symbol},`) });
+  return page.getByRole('button', { name: new RegExp(`^${symbol} \\(rank`) });
 }
 
 function sheet(page: Page): Locator {
@@ -326,6 +326,26 @@ test.describe('stock detail sheet', () => {
     await expectHaptics(page, ['medium']);
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expectSheetClosed(page);
+  });
+
+  test('a layout change under the open sheet keeps it whole and it still closes', async ({
+    page,
+  }) => {
+    await openScreener(page);
+    await card(page, 'BAJFINANCE').click();
+    await expectSheetOpen(page, 'BAJFINANCE');
+    const wide = (page.viewportSize()?.width ?? 0) >= 768;
+    await page.setViewportSize(wide ? { width: 600, height: 900 } : { width: 900, height: 700 });
+    await expectSheetOpen(page, 'BAJFINANCE');
+    const box = (await sheet(page).locator('.brv-sheet').boundingBox())!;
+    expect(Math.abs(box.height - (wide ? 900 : 700) * 0.82)).toBeLessThan(1.5);
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expectSheetClosed(page);
+    // The screener was rebuilt for the other layout and works as before.
+    await expect(count(page)).toHaveText('9 Constituents');
+    await card(page, 'BAJFINANCE').click();
+    await expectSheetOpen(page, 'BAJFINANCE');
+    await expect(sheet(page).locator('.brv-sheet-factor-value').nth(1)).toHaveText('-1.8%');
   });
 
   test('keyboard focus stays inside the open sheet', async ({ page }) => {

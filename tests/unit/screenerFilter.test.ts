@@ -278,11 +278,11 @@ describe('card texts', () => {
   it.each([
     [
       false,
-      'Rank 8, HDFCBANK, Score 71, Banking & Financials • ROC 125D: 12.4%, Liquid, ₹1735.60, -0.20%',
+      'HDFCBANK (rank 8), Score 71, Banking & Financials • ROC 125D: 12.4%, Liquid, ₹1735.60, -0.20%',
     ],
     [
       true,
-      'Rank 8, HDFCBANK, Score 71, Banking & Financials • ROC 125D: 12.4%, Liquid (Turnover Cleared), ₹1735.60, -0.20%',
+      'HDFCBANK (rank 8), Score 71, Banking & Financials • ROC 125D: 12.4%, Liquid (Turnover Cleared), ₹1735.60, -0.20%',
     ],
   ])('reads a card as one sentence (wide: %s)', (wide, sentence) => {
     expect(stockCardLabel(stock('HDFCBANK'), wide)).toBe(sentence);

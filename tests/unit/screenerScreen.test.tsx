@@ -13,8 +13,8 @@ let stopHaptics: () => void = () => undefined;
 
 function cardSymbols(): string[] {
   return screen
-    .queryAllByRole('button', { name: /^Rank \d+, / })
-    .map((button) => button.getAttribute('aria-label')!.split(', ')[1]!);
+    .queryAllByRole('button', { name: /^\w+ \(rank \d+\), / })
+    .map((button) => button.getAttribute('aria-label')!.split(' ')[0]!);
 }
 
 async function typeQuery(text: string): Promise<void> {
@@ -78,7 +78,7 @@ describe('ScreenerScreen', () => {
   it('a card tap opens the sheet for that stock from that card, and changes nothing else', async () => {
     render(<ScreenerScreen />);
     await typeQuery('tata');
-    const tcs = screen.getByRole('button', { name: /^Rank \d+, TCS,/ });
+    const tcs = screen.getByRole('button', { name: /^TCS \(/ });
     fireEvent.click(tcs);
     expect(show).toHaveBeenCalledTimes(1);
     const [origin, stock] = show.mock.calls[0]!;
@@ -90,14 +90,15 @@ describe('ScreenerScreen', () => {
 
   it('each card is a button whose name is its whole sentence', () => {
     render(<ScreenerScreen />);
-    const card = screen.getByRole('button', { name: /^Rank 1, TATASTEEL,/ });
+    const card = screen.getByRole('button', { name: /^TATASTEEL \(/ });
     expect(card.getAttribute('aria-label')).toBe(
-      'Rank 1, TATASTEEL, Score 94, Metals & Mining • ROC 125D: 38.4%, Liquid, ₹154.20, +2.85%',
+      'TATASTEEL (rank 1), Score 94, Metals & Mining • ROC 125D: 38.4%, Liquid, ₹154.20, +2.85%',
     );
     expect(
       within(card)
         .queryAllByText(/.+/)
         .every((node) => node.closest('[aria-hidden="true"]')),
     ).toBe(true);
+    expect(card.querySelector('.brv-stock-rank')!.getAttribute('data-rank')).toBe('#1');
   });
 });
