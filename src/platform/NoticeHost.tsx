@@ -1,10 +1,6 @@
-import { useEffect, useState } from 'react';
-import { IonToast } from '@ionic/react';
-import { checkmark, checkmarkCircle } from 'ionicons/icons';
-import { NOTICE_DURATION_MS, notices, type Notice } from './notices';
+import { useEffect, useRef } from 'react';
+import { notices, type Notice } from './notices';
 import './NoticeHost.css';
-
-const ICONS = { 'checkmark-circle': checkmarkCircle, checkmark } as const;
 
 interface NoticeHostProps {
   /** id of an element the notice floats above (the phone tab bar), if any. */
@@ -13,27 +9,36 @@ interface NoticeHostProps {
   readonly wide?: boolean;
 }
 
+// Ids already handed to a toast; guards against a second subscription
+// (a remount) presenting the same notice twice.
+const presented = new Set<number>();
+
 /**
- * Shows the head of the app's notice queue as an Ionic toast near the bottom
- * edge. The toast is keyed by the notice, so each notice gets its own toast
- * and the next one is presented only after the previous has been dismissed.
+ * Shows the head of the app's notice queue, one toast at a time near the
+ * bottom edge, and moves the queue on when the toast has gone. Renders
+ * nothing itself: toasts are overlays at the top of the app.
  */
 export function NoticeHost({ anchorId, wide = false }: NoticeHostProps) {
-  const [current, setCurrent] = useState<Notice | undefined>(notices.current);
-  useEffect(() => notices.subscribe(setCurrent), []);
-  if (!current) return null;
-  return (
-    <IonToast
-      key={current.id}
-      isOpen
-      className={wide ? 'brv-notice brv-notice-wide' : 'brv-notice'}
-      message={current.message}
-      icon={ICONS[current.icon]}
-      duration={NOTICE_DURATION_MS}
-      position="bottom"
-      positionAnchor={anchorId}
-      swipeGesture={undefined}
-      onDidDismiss={() => notices.dismissed(current.id)}
-    />
-  );
+  const placement = useRef({ anchorId, wide });
+  useEffect(() => {
+    placement.current = { anchorId, wide };
+  }, [anchorId, wide]);
+
+  useEffect(() => {
+    const show = (notice: Notice | undefined) => {
+      if (!notice || presented.has(notice.id)) return;
+      presented.add(notice.id);
+      import('./noticeToast')
+        .then(({ presentNotice }) => presentNotice(notice, placement.current))
+        .catch(() => undefined)
+        .finally(() => {
+          presented.delete(notice.id);
+          notices.dismissed(notice.id);
+        });
+    };
+    show(notices.current);
+    return notices.subscribe(show);
+  }, []);
+
+  return null;
 }

@@ -5,10 +5,10 @@ import {
   IonIcon,
   IonPage,
   IonRippleEffect,
-  IonSearchbar,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonSearchbar } from '../platform/ionicDeferred';
 import { chevronForward } from 'ionicons/icons';
 import type { StockItem } from '../models/records';
 import { stockUniverse } from '../models/tables';
