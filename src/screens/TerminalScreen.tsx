@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -18,7 +18,7 @@ import {
   type ToggleCustomEvent,
 } from '@ionic/react';
 import { shieldHalf } from 'ionicons/icons';
-import type { StrategyInfo } from '../models/records';
+import type { ChartPoint, FrictionStats, StrategyInfo } from '../models/records';
 import { fixed, shortest } from '../models/numberText';
 import { curveOf, MockDataRepository } from '../models/strategyData';
 import { heavyImpact, mediumImpact, selectionClick } from '../platform/haptics';
@@ -27,7 +27,12 @@ import { useWideLayout } from '../platform/windowSize';
 import { CustomEquityChart } from '../widgets/CustomEquityChart';
 import './TerminalScreen.css';
 
-const UNIVERSES: readonly string[] = Object.freeze(['Nifty 50', 'Nifty Next 50', 'Midcap 100', 'Smallcap 250']);
+const UNIVERSES: readonly string[] = Object.freeze([
+  'Nifty 50',
+  'Nifty Next 50',
+  'Midcap 100',
+  'Smallcap 250',
+]);
 const TIMEFRAMES: readonly string[] = Object.freeze(['1M', '6M', '1Y', '3Y', 'ALL']);
 const SEGMENTS: readonly string[] = Object.freeze(['Momentum ROC', 'EMA Trend', 'Quality Value']);
 
@@ -92,34 +97,35 @@ export function TerminalScreen() {
     showNotice(RUN_NOTICE, 'checkmark-circle');
   }, [wait]);
 
-  const _currentStrategy = (): StrategyInfo => MockDataRepository.strategies[selectedStrategyIndex]!;
+  const _currentStrategy = (): StrategyInfo =>
+    MockDataRepository.strategies[selectedStrategyIndex]!;
 
-  const onSegmentChange = (event: SegmentCustomEvent) => {
+  // Stable handlers: the panels below redraw only when their own inputs change.
+  const onSegmentChange = useCallback((event: SegmentCustomEvent) => {
     const value = event.detail.value;
     if (value === undefined || value === null) return;
     const index = SEGMENTS.indexOf(String(value));
     if (index < 0) return;
     selectionClick();
     setSelectedStrategyIndex(index);
-  };
+  }, []);
 
-  const onUniverseTap = (label: string) => {
+  const onUniverseTap = useCallback((label: string) => {
     selectionClick();
     setSelectedUniverse(label);
-  };
+  }, []);
 
-  const onTimeframeTap = (key: string) => {
+  const onTimeframeTap = useCallback((key: string) => {
     selectionClick();
     setSelectedTimeframe(key);
-  };
+  }, []);
 
-  const onFrictionToggle = (event: ToggleCustomEvent) => {
+  const onFrictionToggle = useCallback((event: ToggleCustomEvent) => {
     selectionClick();
     setShowFrictions(event.detail.checked);
-  };
+  }, []);
 
   const strategy = _currentStrategy();
-  const friction = strategy.friction;
 
   return (
     <IonPage className="brv-terminal">
@@ -145,95 +151,164 @@ export function TerminalScreen() {
       </IonHeader>
       <IonContent className="brv-terminal-content">
         <div className={`brv-terminal-list${wide ? ' brv-terminal-list-wide' : ''}`}>
-          <div className="brv-panel brv-card-panel brv-strategy-selector">
-            <IonSegment
-              className="brv-segment"
-              value={SEGMENTS[selectedStrategyIndex]}
-              onIonChange={onSegmentChange}
-              aria-label="Strategy model"
-            >
-              {SEGMENTS.map((label) => (
-                <IonSegmentButton key={label} value={label} className="brv-segment-button">
-                  <IonLabel>{label}</IonLabel>
-                </IonSegmentButton>
-              ))}
-            </IonSegment>
-          </div>
-
-          <p className="brv-panel brv-card-panel brv-model-notice">{MODEL_NOTICE}</p>
-
-          <div className="brv-universe-row" role="group" aria-label="Universe">
-            {UNIVERSES.map((label) =>
-              _buildChip(label, label === selectedUniverse, 'brv-universe-chip', () => onUniverseTap(label)),
-            )}
-          </div>
-
-          <section className="brv-panel brv-chart-panel" aria-label="Equity curve">
-            <div className="brv-timeframe-row" role="group" aria-label="Timeframe">
-              {TIMEFRAMES.map((key) =>
-                _buildChip(key, key === selectedTimeframe, 'brv-timeframe-chip', () => onTimeframeTap(key)),
-              )}
-            </div>
-            <CustomEquityChart points={curveOf(_currentStrategy(), selectedTimeframe)} />
-          </section>
-
-          <section className="brv-panel brv-metrics-panel" aria-label="Key figures">
-            <div className="brv-metrics-row">
-              {_buildMetricItem('Annualized CAGR', `+${shortest(_currentStrategy().cagr)}%`, 'positive')}
-              {_buildMetricItem('Sharpe Ratio', shortest(_currentStrategy().sharpe), 'accent')}
-              {_buildMetricItem('Profit Factor', shortest(_currentStrategy().profitFactor), 'primary')}
-            </div>
-            <div className="brv-divider brv-metrics-divider" />
-            <div className="brv-metrics-row">
-              {_buildMetricItem('Model Win Rate', `${shortest(_currentStrategy().winRate)}%`, 'primary')}
-              {_buildMetricItem('Max Drawdown', `${shortest(_currentStrategy().maxDrawdown)}%`, 'negative')}
-              {_buildMetricItem('Calmar Ratio', shortest(_currentStrategy().calmar), 'indigo')}
-            </div>
-          </section>
-
-          <section
-            className={`brv-panel brv-friction-panel${showFrictions ? ' brv-friction-panel-open' : ''}`}
-            aria-label="Trading frictions"
-          >
-            <div className="brv-friction-heading-row">
-              <IonIcon className="brv-friction-icon" icon={shieldHalf} aria-hidden="true" />
-              <IonToggle
-                className="brv-friction-toggle"
-                checked={showFrictions}
-                onIonChange={onFrictionToggle}
-                justify="space-between"
-                labelPlacement="start"
-              >
-                <span className="brv-friction-heading">Real Indian Market Frictions</span>
-              </IonToggle>
-            </div>
-            <p className="brv-friction-description">
-              Deducts real delivery STT (0.1%), exchange charges, GST, SEBI turnover, and slippage buffer.
-            </p>
-            {showFrictions && (
-              <div className="brv-friction-breakdown">
-                <div className="brv-divider" />
-                <dl className="brv-friction-lines">
-                  {_buildFrictionLine('STT (Securities Transaction Tax)', rupees(friction.stt))}
-                  {_buildFrictionLine('Flat Brokerage (₹20/Order)', rupees(friction.brokerage))}
-                  {_buildFrictionLine('Exchange & SEBI Turnover', rupees(friction.exchangeTurnover))}
-                  {_buildFrictionLine('GST (18% on Services)', rupees(friction.gst))}
-                  {_buildFrictionLine('Slippage Buffer (0.05%)', rupees(friction.slippage))}
-                </dl>
-                <div className="brv-gross-net">
-                  <span className="brv-gross-net-label">Gross Return vs Net Realized</span>
-                  <span className="brv-gross-net-value">
-                    {`+${shortest(friction.grossReturn)}%  →  +${shortest(friction.netReturn)}%`}
-                  </span>
-                </div>
-              </div>
-            )}
-          </section>
+          <_StrategySelector index={selectedStrategyIndex} onChange={onSegmentChange} />
+          {MODEL_NOTICE_BOX}
+          <_UniverseChips selected={selectedUniverse} onTap={onUniverseTap} />
+          <_ChartPanel
+            timeframe={selectedTimeframe}
+            points={curveOf(_currentStrategy(), selectedTimeframe)}
+            onTap={onTimeframeTap}
+          />
+          <_MetricsPanel strategy={strategy} />
+          <_FrictionPanel
+            friction={strategy.friction}
+            open={showFrictions}
+            onToggle={onFrictionToggle}
+          />
         </div>
       </IonContent>
     </IonPage>
   );
 }
+
+const MODEL_NOTICE_BOX = (
+  <p className="brv-panel brv-card-panel brv-model-notice">{MODEL_NOTICE}</p>
+);
+
+const _StrategySelector = memo(function StrategySelector({
+  index,
+  onChange,
+}: {
+  readonly index: number;
+  readonly onChange: (event: SegmentCustomEvent) => void;
+}) {
+  return (
+    <div className="brv-panel brv-card-panel brv-strategy-selector">
+      <IonSegment
+        className="brv-segment"
+        value={SEGMENTS[index]}
+        onIonChange={onChange}
+        aria-label="Strategy model"
+      >
+        {SEGMENTS.map((label) => (
+          <IonSegmentButton key={label} value={label} className="brv-segment-button">
+            <IonLabel>{label}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+    </div>
+  );
+});
+
+const _UniverseChips = memo(function UniverseChips({
+  selected,
+  onTap,
+}: {
+  readonly selected: string;
+  readonly onTap: (label: string) => void;
+}) {
+  return (
+    <div className="brv-universe-row" role="group" aria-label="Universe">
+      {UNIVERSES.map((label) =>
+        _buildChip(label, label === selected, 'brv-universe-chip', () => onTap(label)),
+      )}
+    </div>
+  );
+});
+
+const _ChartPanel = memo(function ChartPanel({
+  timeframe,
+  points,
+  onTap,
+}: {
+  readonly timeframe: string;
+  readonly points: readonly ChartPoint[];
+  readonly onTap: (key: string) => void;
+}) {
+  return (
+    <section className="brv-panel brv-chart-panel" aria-label="Equity curve">
+      <div className="brv-timeframe-row" role="group" aria-label="Timeframe">
+        {TIMEFRAMES.map((key) =>
+          _buildChip(key, key === timeframe, 'brv-timeframe-chip', () => onTap(key)),
+        )}
+      </div>
+      <CustomEquityChart points={points} />
+    </section>
+  );
+});
+
+const _MetricsPanel = memo(function MetricsPanel({
+  strategy,
+}: {
+  readonly strategy: StrategyInfo;
+}) {
+  return (
+    <section className="brv-panel brv-metrics-panel" aria-label="Key figures">
+      <div className="brv-metrics-row">
+        {_buildMetricItem('Annualized CAGR', `+${shortest(strategy.cagr)}%`, 'positive')}
+        {_buildMetricItem('Sharpe Ratio', shortest(strategy.sharpe), 'accent')}
+        {_buildMetricItem('Profit Factor', shortest(strategy.profitFactor), 'primary')}
+      </div>
+      <div className="brv-divider brv-metrics-divider" />
+      <div className="brv-metrics-row">
+        {_buildMetricItem('Model Win Rate', `${shortest(strategy.winRate)}%`, 'primary')}
+        {_buildMetricItem('Max Drawdown', `${shortest(strategy.maxDrawdown)}%`, 'negative')}
+        {_buildMetricItem('Calmar Ratio', shortest(strategy.calmar), 'indigo')}
+      </div>
+    </section>
+  );
+});
+
+const _FrictionPanel = memo(function FrictionPanel({
+  friction,
+  open,
+  onToggle,
+}: {
+  readonly friction: FrictionStats;
+  readonly open: boolean;
+  readonly onToggle: (event: ToggleCustomEvent) => void;
+}) {
+  return (
+    <section
+      className={`brv-panel brv-friction-panel${open ? ' brv-friction-panel-open' : ''}`}
+      aria-label="Trading frictions"
+    >
+      <div className="brv-friction-heading-row">
+        <IonIcon className="brv-friction-icon" icon={shieldHalf} aria-hidden="true" />
+        <IonToggle
+          className="brv-friction-toggle"
+          checked={open}
+          onIonChange={onToggle}
+          justify="space-between"
+          labelPlacement="start"
+        >
+          <span className="brv-friction-heading">Real Indian Market Frictions</span>
+        </IonToggle>
+      </div>
+      <p className="brv-friction-description">
+        Deducts real delivery STT (0.1%), exchange charges, GST, SEBI turnover, and slippage buffer.
+      </p>
+      {open && (
+        <div className="brv-friction-breakdown">
+          <div className="brv-divider" />
+          <dl className="brv-friction-lines">
+            {_buildFrictionLine('STT (Securities Transaction Tax)', rupees(friction.stt))}
+            {_buildFrictionLine('Flat Brokerage (₹20/Order)', rupees(friction.brokerage))}
+            {_buildFrictionLine('Exchange & SEBI Turnover', rupees(friction.exchangeTurnover))}
+            {_buildFrictionLine('GST (18% on Services)', rupees(friction.gst))}
+            {_buildFrictionLine('Slippage Buffer (0.05%)', rupees(friction.slippage))}
+          </dl>
+          <div className="brv-gross-net">
+            <span className="brv-gross-net-label">Gross Return vs Net Realized</span>
+            <span className="brv-gross-net-value">
+              {`+${shortest(friction.grossReturn)}%  →  +${shortest(friction.netReturn)}%`}
+            </span>
+          </div>
+        </div>
+      )}
+    </section>
+  );
+});
 
 type MetricTone = 'positive' | 'accent' | 'primary' | 'negative' | 'indigo';
 

@@ -6,7 +6,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type KeyboardEvent,
   type PointerEvent,
 } from 'react';
@@ -39,7 +38,9 @@ export interface CustomEquityChartProps {
  * new curve from the host; a scrub step re-renders only the header and the
  * marker, never the host or the canvas.
  */
-export const CustomEquityChart = memo(function CustomEquityChart({ points }: CustomEquityChartProps) {
+export const CustomEquityChart = memo(function CustomEquityChart({
+  points,
+}: CustomEquityChartProps) {
   const [store] = useState(createHoverStore);
   useEffect(() => () => store.dispose(), [store]);
 
@@ -60,13 +61,59 @@ interface StoreProps {
   readonly store: HoverStore;
 }
 
-function useShownIndex(store: HoverStore): number | undefined {
-  return useSyncExternalStore(store.subscribe, store.getShown, store.getShown);
+/**
+ * Runs `apply` now and after every published hover change, until the points
+ * or the store change. Scrub steps thus touch only the few DOM nodes that
+ * `apply` writes, without a React render.
+ */
+function useHoverEffect(
+  store: HoverStore,
+  points: readonly ChartPoint[],
+  width: number,
+  apply: (shown: number | undefined) => void,
+) {
+  const latestApply = useRef(apply);
+  useLayoutEffect(() => {
+    latestApply.current = apply;
+  });
+  useLayoutEffect(() => {
+    const run = () => latestApply.current(store.getShown());
+    run();
+    return store.subscribe(run);
+  }, [store, points, width]);
+}
+
+/** Writes a text into an element's one text node, changing the node's data only when it differs. */
+function setText(element: HTMLElement, text: string): void {
+  const node = element.firstChild;
+  if (node instanceof Text && element.childNodes.length === 1) {
+    if (node.data !== text) node.data = text;
+  } else {
+    element.textContent = text;
+  }
 }
 
 const _ChartHeader = memo(function ChartHeader({ points, store }: StoreProps) {
-  const summary = chartSummary(points, useShownIndex(store))!;
-  const tone = summary.alphaPositive ? 'brv-chart-alpha-positive' : 'brv-chart-alpha-negative';
+  const amount = useRef<HTMLSpanElement>(null);
+  const change = useRef<HTMLSpanElement>(null);
+  const point = useRef<HTMLDivElement>(null);
+  const alpha = useRef<HTMLDivElement>(null);
+
+  useHoverEffect(store, points, 0, (shown) => {
+    const summary = chartSummary(points, shown);
+    if (!summary || !amount.current || !change.current || !point.current || !alpha.current) return;
+    setText(amount.current, summary.amountText);
+    setText(change.current, summary.changeText);
+    setText(point.current, summary.pointLine);
+    setText(alpha.current, summary.alphaText);
+    const tone = summary.alphaPositive ? 'brv-chart-alpha-positive' : 'brv-chart-alpha-negative';
+    if (!alpha.current.classList.contains(tone)) {
+      alpha.current.classList.remove('brv-chart-alpha-positive', 'brv-chart-alpha-negative');
+      alpha.current.classList.add(tone);
+    }
+  });
+
+  // The texts are written by the hover effect above, before the first paint.
   return (
     <div className="brv-chart-header" aria-live="polite" aria-atomic="true">
       <div className="brv-chart-header-left">
@@ -75,12 +122,12 @@ const _ChartHeader = memo(function ChartHeader({ points, store }: StoreProps) {
           Lumenar Strategy
         </div>
         <div className="brv-chart-value">
-          <span>{summary.amountText}</span> <span className="brv-chart-value-change">{summary.changeText}</span>
+          <span ref={amount} /> <span ref={change} className="brv-chart-value-change" />
         </div>
       </div>
       <div className="brv-chart-header-right">
-        <div className="brv-chart-point">{summary.pointLine}</div>
-        <div className={`brv-chart-alpha ${tone}`}>{summary.alphaText}</div>
+        <div ref={point} className="brv-chart-point" />
+        <div ref={alpha} className="brv-chart-alpha" />
       </div>
     </div>
   );
@@ -216,10 +263,17 @@ function useDevicePixelRatio(): number {
  * The curve layers on a canvas whose backing store matches the device pixels.
  * Repaints only when the list object or the size changes.
  */
-const _EquityChartPainter = memo(function EquityChartPainter({ points, width, height, id }: PainterProps) {
+const _EquityChartPainter = memo(function EquityChartPainter({
+  points,
+  width,
+  height,
+  id,
+}: PainterProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const ratio = useDevicePixelRatio();
-  const painted = useRef<{ readonly input: PaintInput; readonly ratio: number } | undefined>(undefined);
+  const painted = useRef<{ readonly input: PaintInput; readonly ratio: number } | undefined>(
+    undefined,
+  );
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
@@ -241,7 +295,13 @@ const _EquityChartPainter = memo(function EquityChartPainter({ points, width, he
   }, [points, width, height, ratio]);
 
   return (
-    <canvas ref={canvasRef} id={id} className="brv-chart-canvas" role="img" aria-label={curveDescription(points)} />
+    <canvas
+      ref={canvasRef}
+      id={id}
+      className="brv-chart-canvas"
+      role="img"
+      aria-label={curveDescription(points)}
+    />
   );
 });
 
@@ -249,7 +309,11 @@ interface MarkerProps extends StoreProps {
   readonly width: number;
 }
 
-const CROSSHAIR_STYLE = { width: PAINTS.crosshair.width, height: CHART_HEIGHT, background: PAINTS.crosshair.color };
+const CROSSHAIR_STYLE = {
+  width: PAINTS.crosshair.width,
+  height: CHART_HEIGHT,
+  background: PAINTS.crosshair.color,
+};
 
 function circleStyle(paint: { readonly color: string; readonly radius: number }) {
   return { width: paint.radius * 2, height: paint.radius * 2, background: paint.color };
@@ -268,31 +332,47 @@ function translate(x: number, y: number): string {
  * small element on its own layer, so a scrub step only moves them.
  */
 const _HoverMarker = memo(function HoverMarker({ points, width, store }: MarkerProps) {
-  const shown = useShownIndex(store);
-  const placement = width > 0 ? markerPlacement(points, shown, width, CHART_HEIGHT) : undefined;
-  if (!placement) return <div className="brv-chart-marker brv-chart-marker-hidden" aria-hidden="true" />;
-  const { x, valueY, benchmarkY } = placement;
-  const { halo, dot, benchmarkDot, crosshair } = PAINTS;
+  const root = useRef<HTMLDivElement>(null);
+  const crosshair = useRef<HTMLSpanElement>(null);
+  const halo = useRef<HTMLSpanElement>(null);
+  const dot = useRef<HTMLSpanElement>(null);
+  const benchmarkDot = useRef<HTMLSpanElement>(null);
+
+  useHoverEffect(store, points, 0, (shown) => {
+    const parts = [
+      root.current,
+      crosshair.current,
+      halo.current,
+      dot.current,
+      benchmarkDot.current,
+    ];
+    if (parts.some((part) => !part)) return;
+    const placement = width > 0 ? markerPlacement(points, shown, width, CHART_HEIGHT) : undefined;
+    root.current!.hidden = !placement;
+    if (!placement) return;
+    const { x, valueY, benchmarkY } = placement;
+    crosshair.current!.style.transform = translate(x - PAINTS.crosshair.width / 2, 0);
+    halo.current!.style.transform = translate(x - PAINTS.halo.radius, valueY - PAINTS.halo.radius);
+    dot.current!.style.transform = translate(x - PAINTS.dot.radius, valueY - PAINTS.dot.radius);
+    benchmarkDot.current!.style.transform = translate(
+      x - PAINTS.benchmarkDot.radius,
+      benchmarkY - PAINTS.benchmarkDot.radius,
+    );
+  });
+
   return (
-    <div className="brv-chart-marker" aria-hidden="true">
+    <div ref={root} className="brv-chart-marker" aria-hidden="true" hidden>
+      <span ref={crosshair} className="brv-chart-marker-part" style={CROSSHAIR_STYLE} />
       <span
-        className="brv-chart-marker-part"
-        style={{ ...CROSSHAIR_STYLE, transform: translate(x - crosshair.width / 2, 0) }}
-      />
-      <span
+        ref={halo}
         className="brv-chart-marker-part brv-chart-marker-round"
-        style={{ ...HALO_STYLE, transform: translate(x - halo.radius, valueY - halo.radius) }}
+        style={HALO_STYLE}
       />
+      <span ref={dot} className="brv-chart-marker-part brv-chart-marker-round" style={DOT_STYLE} />
       <span
+        ref={benchmarkDot}
         className="brv-chart-marker-part brv-chart-marker-round"
-        style={{ ...DOT_STYLE, transform: translate(x - dot.radius, valueY - dot.radius) }}
-      />
-      <span
-        className="brv-chart-marker-part brv-chart-marker-round"
-        style={{
-          ...BENCHMARK_DOT_STYLE,
-          transform: translate(x - benchmarkDot.radius, benchmarkY - benchmarkDot.radius),
-        }}
+        style={BENCHMARK_DOT_STYLE}
       />
     </div>
   );
@@ -307,7 +387,14 @@ interface KeyboardProps extends StoreProps {
  * points. Left/Right step, Home/End jump to the ends, Escape clears.
  */
 const _ChartKeyboard = memo(function ChartKeyboard({ points, store, describedBy }: KeyboardProps) {
-  const summary = chartSummary(points, useShownIndex(store))!;
+  const slider = useRef<HTMLDivElement>(null);
+
+  useHoverEffect(store, points, 0, (shown) => {
+    const summary = chartSummary(points, shown);
+    if (!summary || !slider.current) return;
+    slider.current.setAttribute('aria-valuenow', String(summary.index + 1));
+    slider.current.setAttribute('aria-valuetext', pointDescription(summary, points.length));
+  });
 
   const onKeyDown = useCallback(
     (event: KeyboardEvent<HTMLDivElement>) => {
@@ -324,8 +411,10 @@ const _ChartKeyboard = memo(function ChartKeyboard({ points, store, describedBy 
     [points, store],
   );
 
+  // aria-valuenow and aria-valuetext follow the selection through the hover effect.
   return (
     <div
+      ref={slider}
       className="brv-chart-focus"
       tabIndex={0}
       role="slider"
@@ -334,8 +423,6 @@ const _ChartKeyboard = memo(function ChartKeyboard({ points, store, describedBy 
       aria-orientation="horizontal"
       aria-valuemin={1}
       aria-valuemax={points.length}
-      aria-valuenow={summary.index + 1}
-      aria-valuetext={pointDescription(summary, points.length)}
       onKeyDown={onKeyDown}
     />
   );

@@ -44,7 +44,11 @@ export function valueRange(points: readonly ChartPoint[]): ValueRange {
   return { lower, span: max + headroom - lower };
 }
 
-export function chartFrame(points: readonly ChartPoint[], width: number, height: number): ChartFrame {
+export function chartFrame(
+  points: readonly ChartPoint[],
+  width: number,
+  height: number,
+): ChartFrame {
   return { ...valueRange(points), count: points.length, width, height };
 }
 
@@ -99,7 +103,12 @@ export type Layer =
       readonly to: Point2;
       readonly paint: StrokePaint;
     }
-  | { readonly kind: 'stroke'; readonly name: string; readonly path: readonly PathOp[]; readonly paint: StrokePaint }
+  | {
+      readonly kind: 'stroke';
+      readonly name: string;
+      readonly path: readonly PathOp[];
+      readonly paint: StrokePaint;
+    }
   | {
       readonly kind: 'fill';
       readonly name: string;
@@ -114,7 +123,12 @@ export type Layer =
       readonly color: string;
     };
 
-function stroke(color: string, width: number, cap: LineCap = 'butt', join: LineJoin = 'miter'): StrokePaint {
+function stroke(
+  color: string,
+  width: number,
+  cap: LineCap = 'butt',
+  join: LineJoin = 'miter',
+): StrokePaint {
   return { color, width, cap, join };
 }
 
@@ -146,7 +160,13 @@ export function baseLayers(points: readonly ChartPoint[], width: number, height:
 
   for (let i = 0; i <= 4; i++) {
     const y = (height / 4) * i;
-    layers.push({ kind: 'line', name: 'grid', from: { x: 0, y }, to: { x: width, y }, paint: PAINTS.grid });
+    layers.push({
+      kind: 'line',
+      name: 'grid',
+      from: { x: 0, y },
+      to: { x: width, y },
+      paint: PAINTS.grid,
+    });
   }
 
   const benchmarkPath: PathOp[] = [];
@@ -201,7 +221,8 @@ export function markerPlacement(
   height: number,
 ): MarkerPlacement | undefined {
   if (points.length < 2 || hoverIndex === undefined) return undefined;
-  if (!Number.isInteger(hoverIndex) || hoverIndex < 0 || hoverIndex >= points.length) return undefined;
+  if (!Number.isInteger(hoverIndex) || hoverIndex < 0 || hoverIndex >= points.length)
+    return undefined;
   const frame = chartFrame(points, width, height);
   const point = points[hoverIndex]!;
   const dot = pointToCoord(frame, point.value, hoverIndex);
@@ -214,9 +235,27 @@ export function markerLayers(placement: MarkerPlacement | undefined, height: num
   if (!placement) return [];
   const { x, valueY, benchmarkY } = placement;
   return [
-    { kind: 'line', name: 'crosshair', from: { x, y: 0 }, to: { x, y: height }, paint: PAINTS.crosshair },
-    { kind: 'circle', name: 'halo', center: { x, y: valueY }, radius: PAINTS.halo.radius, color: PAINTS.halo.color },
-    { kind: 'circle', name: 'dot', center: { x, y: valueY }, radius: PAINTS.dot.radius, color: PAINTS.dot.color },
+    {
+      kind: 'line',
+      name: 'crosshair',
+      from: { x, y: 0 },
+      to: { x, y: height },
+      paint: PAINTS.crosshair,
+    },
+    {
+      kind: 'circle',
+      name: 'halo',
+      center: { x, y: valueY },
+      radius: PAINTS.halo.radius,
+      color: PAINTS.halo.color,
+    },
+    {
+      kind: 'circle',
+      name: 'dot',
+      center: { x, y: valueY },
+      radius: PAINTS.dot.radius,
+      color: PAINTS.dot.color,
+    },
     {
       kind: 'circle',
       name: 'benchmarkDot',
@@ -234,7 +273,10 @@ export function chartLayers(
   width: number,
   height: number,
 ): Layer[] {
-  return [...baseLayers(points, width, height), ...markerLayers(markerPlacement(points, hoverIndex, width, height), height)];
+  return [
+    ...baseLayers(points, width, height),
+    ...markerLayers(markerPlacement(points, hoverIndex, width, height), height),
+  ];
 }
 
 // ---------------------------------------------------------------- repaint rules
@@ -326,7 +368,12 @@ export interface Canvas2D {
   stroke(): void;
   fill(): void;
   setLineDash(segments: number[]): void;
-  createLinearGradient(x0: number, y0: number, x1: number, y1: number): {
+  createLinearGradient(
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+  ): {
     addColorStop(offset: number, color: string): void;
   };
 }

@@ -32,11 +32,16 @@ function percentText(x: number): string {
 }
 
 /** The header of a non-empty curve with `hoverIndex` selected (or none). */
-export function chartSummary(points: readonly ChartPoint[], hoverIndex: number | undefined): ChartSummary | undefined {
+export function chartSummary(
+  points: readonly ChartPoint[],
+  hoverIndex: number | undefined,
+): ChartSummary | undefined {
   if (points.length === 0) return undefined;
   const first = points[0]!;
   const index =
-    hoverIndex !== undefined && hoverIndex >= 0 && hoverIndex < points.length ? hoverIndex : points.length - 1;
+    hoverIndex !== undefined && hoverIndex >= 0 && hoverIndex < points.length
+      ? hoverIndex
+      : points.length - 1;
   const point = points[index]!;
   const change = ((point.value - first.value) / first.value) * 100;
   const benchmarkChange = ((point.benchmark - first.benchmark) / first.benchmark) * 100;

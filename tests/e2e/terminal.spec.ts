@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { MockDataRepository } from '../../src/models/strategyData';
 import { TIMEFRAME_KEYS, type ChartPoint } from '../../src/models/records';
-import { clearHaptics, expect, expectHaptics, goToWorkspace, haptics, openApp, test } from './fixtures';
+import {
+  clearHaptics,
+  expect,
+  expectHaptics,
+  goToWorkspace,
+  haptics,
+  openApp,
+  test,
+} from './fixtures';
 
 const SEGMENTS = ['Momentum ROC', 'EMA Trend', 'Quality Value'] as const;
 const NOTICE = 'Simulation converged. 184 trades processed.';
@@ -23,7 +31,11 @@ function header(points: readonly ChartPoint[], index: number) {
   const p = points[index]!;
   const change = ((p.value - first.value) / first.value) * 100;
   const alpha = change - ((p.benchmark - first.benchmark) / first.benchmark) * 100;
-  return { value: `₹${p.value.toFixed(2)} (${pct(change)})`, point: `Point: ${p.date}`, alpha: `Alpha: ${pct(alpha)}` };
+  return {
+    value: `₹${p.value.toFixed(2)} (${pct(change)})`,
+    point: `Point: ${p.date}`,
+    alpha: `Alpha: ${pct(alpha)}`,
+  };
 }
 
 async function expectHeader(page: Page, expected: ReturnType<typeof header>) {
@@ -36,19 +48,32 @@ async function expectHeader(page: Page, expected: ReturnType<typeof header>) {
 const chip = (page: Page, label: string) =>
   page.locator('.brv-terminal').getByRole('button', { name: label, exact: true });
 
-test('first display: Momentum ROC, Nifty 50, 1Y, open frictions with the amber outline', async ({ page }) => {
+test('first display: Momentum ROC, Nifty 50, 1Y, open frictions with the amber outline', async ({
+  page,
+}) => {
   const terminal = await openTerminal(page);
-  await expect(terminal.locator('ion-segment-button.segment-button-checked')).toHaveText('Momentum ROC');
+  await expect(terminal.locator('ion-segment-button.segment-button-checked')).toHaveText(
+    'Momentum ROC',
+  );
   await expect(chip(page, 'Nifty 50')).toHaveAttribute('aria-pressed', 'true');
   await expect(chip(page, '1Y')).toHaveAttribute('aria-pressed', 'true');
   await expect(terminal.locator('.brv-run-button')).toHaveText('Run Simulation');
-  await expect(terminal.locator('.brv-friction-panel')).toHaveCSS('border-top-color', 'rgba(245, 158, 11, 0.3)');
-  await expect(terminal.locator('.brv-gross-net-value')).toHaveText('+41.6%  →  +34.8%', { useInnerText: true });
+  await expect(terminal.locator('.brv-friction-panel')).toHaveCSS(
+    'border-top-color',
+    'rgba(245, 158, 11, 0.3)',
+  );
+  await expect(terminal.locator('.brv-gross-net-value')).toHaveText('+41.6%  →  +34.8%', {
+    useInnerText: true,
+  });
   await expectHeader(page, header(MockDataRepository.strategies[0]!.curves['1Y'], 119));
-  await page.screenshot({ path: test.info().outputPath(`terminal-${test.info().project.name}.png`) });
+  await page.screenshot({
+    path: test.info().outputPath(`terminal-${test.info().project.name}.png`),
+  });
 });
 
-test('every strategy and timeframe: the header after a chip tap, a selection click each', async ({ page }) => {
+test('every strategy and timeframe: the header after a chip tap, a selection click each', async ({
+  page,
+}) => {
   const terminal = await openTerminal(page);
   let clicks = 0;
   for (const [s, label] of SEGMENTS.entries()) {
@@ -67,7 +92,11 @@ test('every strategy and timeframe: the header after a chip tap, a selection cli
 });
 
 /** Drags across the drawing area through x offsets (from its left edge), then lifts the finger. */
-async function scrub(page: Page, offsets: readonly number[], atEach: (step: number) => Promise<void>) {
+async function scrub(
+  page: Page,
+  offsets: readonly number[],
+  atEach: (step: number) => Promise<void>,
+) {
   const area = page.locator('.brv-terminal .brv-chart-area');
   await area.scrollIntoViewIfNeeded();
   const box = (await area.boundingBox())!;
@@ -100,38 +129,49 @@ async function scrub(page: Page, offsets: readonly number[], atEach: (step: numb
   return box;
 }
 
-test('a drag selects the first, a middle and the last point, and lets go of them on release', async ({ page }) => {
+test('a drag selects the first, a middle and the last point, and lets go of them on release', async ({
+  page,
+}) => {
   const terminal = await openTerminal(page);
   const points = MockDataRepository.strategies[0]!.curves['1Y'];
   const width = (await terminal.locator('.brv-chart-area').boundingBox())!.width;
-  const marker = terminal.locator('.brv-chart-marker-part');
+  const marker = terminal.locator('.brv-chart-marker');
   const expected = [0, 60, points.length - 1];
   await scrub(page, [-40, width / 2, width + 40], async (step) => {
     await expectHeader(page, header(points, expected[step]!));
-    await expect(marker).toHaveCount(4);
+    await expect(marker).toBeVisible();
     if (step === 1) {
-      await page.screenshot({ path: test.info().outputPath(`terminal-scrub-${test.info().project.name}.png`) });
+      await page.screenshot({
+        path: test.info().outputPath(`terminal-scrub-${test.info().project.name}.png`),
+      });
     }
   });
   await expectHeader(page, header(points, points.length - 1));
-  await expect(marker).toHaveCount(0);
+  await expect(marker).toBeHidden();
   // One click per point passed, each a selection click.
   const kinds = await haptics(page);
   expect(kinds.length).toBeGreaterThanOrEqual(3);
   expect(new Set(kinds)).toEqual(new Set(['selection']));
 });
 
-test('a vertical swipe on the chart scrolls the page; the cancelled gesture keeps the point it touched', async ({ page }, testInfo) => {
+test('a vertical swipe on the chart scrolls the page; the cancelled gesture keeps the point it touched', async ({
+  page,
+}, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'touch scrolling');
   const terminal = await openTerminal(page);
   const content = terminal.locator('ion-content');
   const scroller = async () =>
-    content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+    content.evaluate(
+      async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop,
+    );
   const box = (await terminal.locator('.brv-chart-area').boundingBox())!;
   const before = await scroller();
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 200, id: 1 }] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: box.y + 200, id: 1 }],
+  });
   for (let i = 1; i <= 10; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
@@ -143,7 +183,7 @@ test('a vertical swipe on the chart scrolls the page; the cancelled gesture keep
   await expect.poll(scroller).toBeGreaterThan(before);
   const points = MockDataRepository.strategies[0]!.curves['1Y'];
   await expectHeader(page, header(points, 60));
-  await expect(terminal.locator('.brv-chart-marker-part')).toHaveCount(4);
+  await expect(terminal.locator('.brv-chart-marker')).toBeVisible();
 });
 
 test('the keyboard scrubs the focused chart', async ({ page }) => {
@@ -163,11 +203,15 @@ test('the keyboard scrubs the focused chart', async ({ page }) => {
   await expectHaptics(page, ['selection', 'selection', 'selection']);
 });
 
-test('the friction switch hides and shows the breakdown and changes the outline', async ({ page }) => {
+test('the friction switch hides and shows the breakdown and changes the outline', async ({
+  page,
+}) => {
   const terminal = await openTerminal(page);
   const panel = terminal.locator('.brv-friction-panel');
   const toggle = terminal.getByRole('switch', { name: 'Real Indian Market Frictions' });
-  await expect(panel.locator('.brv-friction-line')).toHaveText(['₹4820', '₹840', '₹284', '₹202', '₹2150'].map((a) => new RegExp(`${a}$`)));
+  await expect(panel.locator('.brv-friction-line')).toHaveText(
+    ['₹4820', '₹840', '₹284', '₹202', '₹2150'].map((a) => new RegExp(`${a}$`)),
+  );
   await toggle.click();
   await expect(toggle).not.toBeChecked();
   await expect(panel.locator('.brv-friction-line')).toHaveCount(0);
@@ -183,18 +227,29 @@ test('the friction switch hides and shows the breakdown and changes the outline'
 /** Logs each notice's presentation, with the time since the log started. */
 async function watchNotices(page: Page) {
   await page.evaluate(() => {
-    const w = window as unknown as { __notices: { t: number; event: string; message: string }[]; __t0: number };
+    const w = window as unknown as {
+      __notices: { t: number; event: string; message: string }[];
+      __t0: number;
+    };
     w.__notices = [];
     w.__t0 = performance.now();
     for (const kind of ['ionToastDidPresent', 'ionToastDidDismiss']) {
       document.addEventListener(kind, (event) => {
         const toast = event.target as HTMLIonToastElement;
-        w.__notices.push({ t: performance.now() - w.__t0, event: kind, message: String(toast.message) });
+        w.__notices.push({
+          t: performance.now() - w.__t0,
+          event: kind,
+          message: String(toast.message),
+        });
       });
     }
   });
   return () =>
-    page.evaluate(() => (window as unknown as { __notices: { t: number; event: string; message: string }[] }).__notices);
+    page.evaluate(
+      () =>
+        (window as unknown as { __notices: { t: number; event: string; message: string }[] })
+          .__notices,
+    );
 }
 
 test('Run Simulation: spinner, then the notice about a second later', async ({ page }) => {
@@ -235,7 +290,9 @@ test('a second press within the second gives a second notice after the first', a
   expect(times[2]! - times[0]!).toBeGreaterThan(3500); // the second waited for the first's 4 s
 });
 
-test('leaving the terminal in the tablet layout during a run ends it silently', async ({ page }, testInfo) => {
+test('leaving the terminal in the tablet layout during a run ends it silently', async ({
+  page,
+}, testInfo) => {
   test.skip(testInfo.project.name !== 'tablet', 'only the tablet layout drops the screen');
   const terminal = await openTerminal(page);
   await terminal.getByRole('button', { name: 'Run Simulation' }).click();

@@ -28,7 +28,10 @@ function pt(value: number, benchmark: number, date = 'd'): ChartPoint {
 
 const curve: readonly ChartPoint[] = [pt(100, 100), pt(110, 104), pt(104, 121), pt(130, 112)];
 
-function layer<K extends Layer['kind']>(layers: Layer[], name: string): Extract<Layer, { kind: K }> {
+function layer<K extends Layer['kind']>(
+  layers: Layer[],
+  name: string,
+): Extract<Layer, { kind: K }> {
   const found = layers.filter((l) => l.name === name);
   expect(found).toHaveLength(1);
   return found[0] as Extract<Layer, { kind: K }>;
@@ -115,7 +118,9 @@ describe('layers', () => {
 
   it('draws the five grid lines across the full width at fixed heights', () => {
     const grid = chartLayers(curve, undefined, W, H).filter((l) => l.name === 'grid');
-    expect(grid.map((l) => (l.kind === 'line' ? [l.from.x, l.from.y, l.to.x, l.to.y] : []))).toEqual([
+    expect(
+      grid.map((l) => (l.kind === 'line' ? [l.from.x, l.from.y, l.to.x, l.to.y] : [])),
+    ).toEqual([
       [0, 0, W, 0],
       [0, 55, W, 55],
       [0, 110, W, 110],
@@ -253,7 +258,8 @@ describe('indexAtX', () => {
 
   it('is the inverse of the drawn x for every point', () => {
     const frame = chartFrame(curve, 326, H);
-    for (let i = 0; i < curve.length; i++) expect(indexAtX(pointToCoord(frame, 100, i).x, 326, 4)).toBe(i);
+    for (let i = 0; i < curve.length; i++)
+      expect(indexAtX(pointToCoord(frame, 100, i).x, 326, 4)).toBe(i);
   });
 });
 
@@ -295,8 +301,12 @@ describe('drawLayers', () => {
       lineTo: (x, y) => calls.push(`line ${x},${y}`),
       closePath: () => calls.push('close'),
       arc: (x, y, r) => calls.push(`arc ${x},${y} r${r}`),
-      stroke: () => calls.push(`stroke ${String(ctx.strokeStyle)} ${ctx.lineWidth} ${ctx.lineCap} ${ctx.lineJoin}`),
-      fill: () => calls.push(`fill ${typeof ctx.fillStyle === 'string' ? ctx.fillStyle : 'gradient'}`),
+      stroke: () =>
+        calls.push(
+          `stroke ${String(ctx.strokeStyle)} ${ctx.lineWidth} ${ctx.lineCap} ${ctx.lineJoin}`,
+        ),
+      fill: () =>
+        calls.push(`fill ${typeof ctx.fillStyle === 'string' ? ctx.fillStyle : 'gradient'}`),
       setLineDash: (segments) => calls.push(`dash [${segments.join(',')}]`),
       createLinearGradient: (x0, y0, x1, y1) => {
         calls.push(`gradient ${x0},${y0} → ${x1},${y1}`);
@@ -321,7 +331,11 @@ describe('drawLayers', () => {
       'stop 0 rgba(56, 189, 248, 0.35)',
       'stop 1 rgba(56, 189, 248, 0)',
     ]);
-    expect(calls.filter((c) => c.startsWith('arc')).map((c) => c.split(' r')[1])).toEqual(['9', '4.5', '3.5']);
+    expect(calls.filter((c) => c.startsWith('arc')).map((c) => c.split(' r')[1])).toEqual([
+      '9',
+      '4.5',
+      '3.5',
+    ]);
     expect(calls.filter((c) => c.startsWith('fill'))).toEqual([
       'fill gradient',
       'fill rgba(56, 189, 248, 0.3)',

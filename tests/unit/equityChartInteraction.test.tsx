@@ -26,7 +26,15 @@ beforeEach(() => {
   repaints = 0;
   // jsdom has no layout and no 2D canvas: give the chart a width and count base repaints.
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-    x: 0, y: 0, left: 0, top: 0, right: AREA_WIDTH, bottom: 220, width: AREA_WIDTH, height: 220, toJSON: () => ({}),
+    x: 0,
+    y: 0,
+    left: 0,
+    top: 0,
+    right: AREA_WIDTH,
+    bottom: 220,
+    width: AREA_WIDTH,
+    height: 220,
+    toJSON: () => ({}),
   } as DOMRect);
   const noop = () => undefined;
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation((() => ({
@@ -62,9 +70,13 @@ function nextFrame() {
 
 const area = () => document.querySelector('.brv-chart-area') as HTMLElement;
 const pointLine = () => document.querySelector('.brv-chart-point')!.textContent;
-const markerShown = () => document.querySelector('.brv-chart-marker-part') !== null;
+const markerShown = () => !(document.querySelector('.brv-chart-marker') as HTMLElement).hidden;
 
-function pointer(type: 'pointerDown' | 'pointerMove' | 'pointerUp' | 'pointerCancel', clientX: number, pointerId = 1) {
+function pointer(
+  type: 'pointerDown' | 'pointerMove' | 'pointerUp' | 'pointerCancel',
+  clientX: number,
+  pointerId = 1,
+) {
   fireEvent[type](area(), { clientX, pointerId, isPrimary: true, pointerType: 'touch', button: 0 });
 }
 
@@ -72,14 +84,18 @@ describe('CustomEquityChart', () => {
   it('shows only "No data points" for an empty curve', () => {
     const { container } = render(<CustomEquityChart points={[]} />);
     expect(container.textContent).toBe('No data points');
-    expect(container.querySelector('.brv-chart-header, .brv-chart-area, .brv-chart-footer')).toBeNull();
+    expect(
+      container.querySelector('.brv-chart-header, .brv-chart-area, .brv-chart-footer'),
+    ).toBeNull();
   });
 
   it('shows the last point with no touch, and the first and last dates in the footer', () => {
     const { container } = render(<CustomEquityChart points={curve(5)} />);
     expect(container.querySelector('.brv-chart-value')!.textContent).toBe('₹104.00 (+4.0%)');
     expect(pointLine()).toBe('Point: 05/01/2024');
-    expect(container.querySelector('.brv-chart-footer')!.textContent).toBe('01/01/2024StrategyNifty 5005/01/2024');
+    expect(container.querySelector('.brv-chart-footer')!.textContent).toBe(
+      '01/01/2024StrategyNifty 5005/01/2024',
+    );
     expect(markerShown()).toBe(false);
   });
 
@@ -118,7 +134,12 @@ describe('CustomEquityChart', () => {
   it('ignores a second finger while one is scrubbing', () => {
     render(<CustomEquityChart points={curve(11)} />);
     pointer('pointerDown', 30, 1);
-    fireEvent.pointerDown(area(), { clientX: 270, pointerId: 2, isPrimary: false, pointerType: 'touch' });
+    fireEvent.pointerDown(area(), {
+      clientX: 270,
+      pointerId: 2,
+      isPrimary: false,
+      pointerType: 'touch',
+    });
     pointer('pointerUp', 270, 2);
     nextFrame();
     expect(pointLine()).toBe('Point: 02/01/2024');
@@ -173,7 +194,9 @@ describe('CustomEquityChart', () => {
     expect(pointLine()).toBe('Point: 01/01/2024');
     key('ArrowLeft'); // already at the start: nothing
     key('ArrowRight');
-    expect(slider.getAttribute('aria-valuetext')).toBe('Point 2 of 11, 02/01/2024: ₹101.00 (+1.0%), Alpha: +0.5%');
+    expect(slider.getAttribute('aria-valuetext')).toBe(
+      'Point 2 of 11, 02/01/2024: ₹101.00 (+1.0%), Alpha: +0.5%',
+    );
     key('End');
     expect(markerShown()).toBe(true);
     key('Escape');

@@ -1,12 +1,24 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ChartPoint } from '../../src/models/records';
-import { chartSummary, curveDescription, pointDescription } from '../../src/widgets/equityChartSummary';
+import {
+  chartSummary,
+  curveDescription,
+  pointDescription,
+} from '../../src/widgets/equityChartSummary';
 import { createHoverStore } from '../../src/widgets/hoverStore';
 
-const pt = (date: string, value: number, benchmark: number): ChartPoint => ({ date, value, benchmark });
+const pt = (date: string, value: number, benchmark: number): ChartPoint => ({
+  date,
+  value,
+  benchmark,
+});
 
 describe('chartSummary', () => {
-  const curve = [pt('01/01/2024', 100, 100), pt('04/01/2024', 128.456, 100), pt('07/01/2024', 101, 104.27)];
+  const curve = [
+    pt('01/01/2024', 100, 100),
+    pt('04/01/2024', 128.456, 100),
+    pt('07/01/2024', 101, 104.27),
+  ];
 
   it.each([
     // hoverIndex, value line, point line, alpha text, alpha ≥ 0
@@ -17,12 +29,12 @@ describe('chartSummary', () => {
     [3, '₹101.00 (+1.0%)', 'Point: 07/01/2024', 'Alpha: -3.3%', false], // beyond the end: the last point
   ])('hover %s: %s, %s, %s', (hoverIndex, valueLine, pointLine, alphaText, positive) => {
     const summary = chartSummary(curve, hoverIndex)!;
-    expect([summary.valueLine, summary.pointLine, summary.alphaText, summary.alphaPositive]).toEqual([
-      valueLine,
-      pointLine,
-      alphaText,
-      positive,
-    ]);
+    expect([
+      summary.valueLine,
+      summary.pointLine,
+      summary.alphaText,
+      summary.alphaPositive,
+    ]).toEqual([valueLine, pointLine, alphaText, positive]);
     expect(summary.valueLine).toBe(`${summary.amountText} ${summary.changeText}`);
   });
 
@@ -43,7 +55,11 @@ describe('chartSummary', () => {
 });
 
 describe('screen reader texts', () => {
-  const curve = [pt('01/01/2024', 100.17, 100.04), pt('04/01/2024', 100.62, 100.28), pt('07/01/2024', 101.08, 100.52)];
+  const curve = [
+    pt('01/01/2024', 100.17, 100.04),
+    pt('04/01/2024', 100.62, 100.28),
+    pt('07/01/2024', 101.08, 100.52),
+  ];
 
   it('states the first and the last point of the curve', () => {
     expect(curveDescription(curve)).toBe(

@@ -73,7 +73,9 @@ describe('TerminalScreen', () => {
 
   it('shows the six key figures and the friction lines of the first strategy', () => {
     render(<TerminalScreen />);
-    expect([...document.querySelectorAll('.brv-metric')].map((m) => m.getAttribute('aria-label'))).toEqual([
+    expect(
+      [...document.querySelectorAll('.brv-metric')].map((m) => m.getAttribute('aria-label')),
+    ).toEqual([
       'Annualized CAGR: +34.8%',
       'Sharpe Ratio: 2.41',
       'Profit Factor: 2.18',
@@ -109,27 +111,36 @@ describe('TerminalScreen', () => {
     expect(haptics).toHaveLength(2);
   });
 
-  it.each(['Nifty 50', 'Midcap 100'])('clicks on every chip tap, the selected one too (%s)', (label) => {
-    render(<TerminalScreen />);
-    fireEvent.click(chip(label));
-    fireEvent.click(chip('1Y'));
-    expect(haptics).toEqual(['selection', 'selection']);
-    expect(chip(label).getAttribute('aria-pressed')).toBe('true');
-    expect(chip('1Y').getAttribute('aria-pressed')).toBe('true');
-  });
+  it.each(['Nifty 50', 'Midcap 100'])(
+    'clicks on every chip tap, the selected one too (%s)',
+    (label) => {
+      render(<TerminalScreen />);
+      fireEvent.click(chip(label));
+      fireEvent.click(chip('1Y'));
+      expect(haptics).toEqual(['selection', 'selection']);
+      expect(chip(label).getAttribute('aria-pressed')).toBe('true');
+      expect(chip('1Y').getAttribute('aria-pressed')).toBe('true');
+    },
+  );
 
   it('hides and shows the breakdown with the switch', async () => {
     render(<TerminalScreen />);
     const toggle = document.querySelector('ion-toggle')!;
     await act(async () => {
-      toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false, value: 'on' } }));
+      toggle.dispatchEvent(
+        new CustomEvent('ionChange', { detail: { checked: false, value: 'on' } }),
+      );
     });
     expect(frictionLines()).toEqual([]);
     expect(document.querySelector('.brv-gross-net, .brv-friction-breakdown')).toBeNull();
     expect(document.querySelector('.brv-friction-panel-open')).toBeNull();
-    expect(document.querySelector('.brv-friction-heading')!.textContent).toBe('Real Indian Market Frictions');
+    expect(document.querySelector('.brv-friction-heading')!.textContent).toBe(
+      'Real Indian Market Frictions',
+    );
     await act(async () => {
-      toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true, value: 'on' } }));
+      toggle.dispatchEvent(
+        new CustomEvent('ionChange', { detail: { checked: true, value: 'on' } }),
+      );
     });
     expect(frictionLines()).toHaveLength(5);
     expect(haptics).toEqual(['selection', 'selection']);
