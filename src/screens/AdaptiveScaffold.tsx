@@ -6,17 +6,10 @@ import {
   useEffect,
   useRef,
   useState,
+  type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import {
-  IonIcon,
-  IonLabel,
-  IonRippleEffect,
-  IonTab,
-  IonTabBar,
-  IonTabButton,
-  IonTabs,
-} from '@ionic/react';
+import { IonIcon, IonLabel, IonRippleEffect, IonTabBar, IonTabButton } from '@ionic/react';
 import { selectionClick } from '../platform/haptics';
 import { NoticeHost } from '../platform/NoticeHost';
 import { useWideLayout } from '../platform/windowSize';
@@ -115,12 +108,7 @@ export function AdaptiveScaffold() {
       {wide ? (
         <TabletLayout selectedIndex={selectedIndex} onTabSelect={_onTabSelect} />
       ) : (
-        <PhoneLayout
-          selectedIndex={selectedIndex}
-          selectedRef={selectedRef}
-          onTabTap={onTabTap}
-          onTabSelect={_onTabSelect}
-        />
+        <PhoneLayout selectedIndex={selectedIndex} onTabTap={onTabTap} onTabSelect={_onTabSelect} />
       )}
       <NoticeHost anchorId={wide ? undefined : TAB_BAR_ID} wide={wide} />
     </>
@@ -129,13 +117,16 @@ export function AdaptiveScaffold() {
 
 interface PhoneLayoutProps {
   readonly selectedIndex: number;
-  readonly selectedRef: { readonly current: number };
   readonly onTabTap: TabSelect;
   readonly onTabSelect: TabSelect;
 }
 
-function PhoneLayout({ selectedIndex, selectedRef, onTabTap, onTabSelect }: PhoneLayoutProps) {
-  const hostRef = useRef<HTMLDivElement>(null);
+/**
+ * Tab page: one panel per workspace above Ionic's tab bar. The shell's
+ * selection drives both; a panel is built when first shown and then kept,
+ * hidden, with its state.
+ */
+function PhoneLayout({ selectedIndex, onTabTap, onTabSelect }: PhoneLayoutProps) {
   // Workspaces shown so far in this layout: built on first show, then kept.
   const [visited, setVisited] = useState<readonly boolean[]>(() =>
     WORKSPACES.map((_, i) => i === selectedIndex),
@@ -144,56 +135,59 @@ function PhoneLayout({ selectedIndex, selectedRef, onTabTap, onTabSelect }: Phon
     setVisited(visited.map((v, i) => v || i === selectedIndex));
   }
 
-  // Bring ion-tabs in line with the selection. It picks its first tab on
-  // mount and refuses a switch while one is in flight; both end in an
-  // ionTabsDidChange, which calls this again.
-  const syncTabs = useCallback(async () => {
-    const tabs = hostRef.current?.querySelector('ion-tabs');
-    if (!tabs) return;
-    try {
-      await customElements.whenDefined('ion-tabs');
-      const want = WORKSPACES[selectedRef.current]!.tab;
-      if ((await tabs.getSelected()) !== want) await tabs.select(want);
-    } catch {
-      /* a switch was in flight; its didChange resyncs */
-    }
-  }, [selectedRef]);
-
-  useEffect(() => {
-    void syncTabs();
-  }, [selectedIndex, syncTabs]);
+  // An Ionic tab button is in the tab order only with an href (its click
+  // handler keeps the page where it is); Enter then taps it, and so does
+  // Space, as on any tab.
+  const keyboardAccess = (tab: string, index: number) => ({
+    href: `#${tab}`,
+    'data-index': index,
+  });
+  const onTabBarKey = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== ' ') return;
+    const button = (event.target as HTMLElement).closest('ion-tab-button');
+    const index = Number(button?.getAttribute('data-index'));
+    if (!button || !Number.isInteger(index)) return;
+    event.preventDefault();
+    onTabTap(index);
+  };
 
   return (
-    <div ref={hostRef} className="brv-phone">
-      <IonTabs onIonTabsDidChange={() => void syncTabs()}>
+    <div className="brv-phone">
+      <div className="brv-tab-panels">
         {WORKSPACES.map((workspace, index) => (
-          <IonTab key={workspace.tab} tab={workspace.tab}>
+          <div
+            key={workspace.tab}
+            id={`brv-tab-panel-${workspace.tab}`}
+            className="brv-tab-panel"
+            hidden={index !== selectedIndex}
+          >
             {visited[index] && <KeptWorkspace index={index} onTabSelect={onTabSelect} />}
-          </IonTab>
+          </div>
         ))}
-        {/* A navigation landmark around the tab bar, for screen-reader users. */}
-        <nav slot="bottom" className="brv-tab-nav" aria-label="Workspaces">
-          <IonTabBar id={TAB_BAR_ID} className="brv-tab-bar">
-            {WORKSPACES.map((workspace, index) => {
-              const active = index === selectedIndex;
-              return (
-                <IonTabButton
-                  key={workspace.tab}
-                  tab={workspace.tab}
-                  selected={active}
-                  onClick={() => onTabTap(index)}
-                >
-                  <IonIcon
-                    aria-hidden="true"
-                    icon={active ? workspace.tabIconActive : workspace.tabIcon}
-                  />
-                  <IonLabel>{workspace.tabLabel}</IonLabel>
-                </IonTabButton>
-              );
-            })}
-          </IonTabBar>
-        </nav>
-      </IonTabs>
+      </div>
+      {/* A navigation landmark around the tab bar, for screen-reader users. */}
+      <nav className="brv-tab-nav" aria-label="Workspaces" onKeyDown={onTabBarKey}>
+        <IonTabBar id={TAB_BAR_ID} className="brv-tab-bar">
+          {WORKSPACES.map((workspace, index) => {
+            const active = index === selectedIndex;
+            return (
+              <IonTabButton
+                key={workspace.tab}
+                tab={workspace.tab}
+                selected={active}
+                onClick={() => onTabTap(index)}
+                {...keyboardAccess(workspace.tab, index)}
+              >
+                <IonIcon
+                  aria-hidden="true"
+                  icon={active ? workspace.tabIconActive : workspace.tabIcon}
+                />
+                <IonLabel>{workspace.tabLabel}</IonLabel>
+              </IonTabButton>
+            );
+          })}
+        </IonTabBar>
+      </nav>
     </div>
   );
 }

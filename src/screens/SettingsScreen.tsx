@@ -139,10 +139,10 @@ function _buildActionRow(
       <button
         type="button"
         className="brv-settings-action ion-activatable"
-        aria-label={`${title}, ${subtitle}`}
         onClick={action}
       >
         {_glyph(glyph, tone)}
+        {/* Named by its visible title and subtitle, so voice control finds it by what it shows. */}
         <span className="brv-settings-action-text">
           <span className="brv-settings-label">{title}</span>
           <span className="brv-settings-subtitle">{subtitle}</span>

@@ -23,7 +23,7 @@ async function openSettings(page: Page): Promise<Locator> {
 }
 
 const clearCacheRow = (screen: Locator) =>
-  screen.getByRole('button', { name: 'Clear Local Backtest Cache, 14.2 MB Cached Computations' });
+  screen.getByRole('button', { name: 'Clear Local Backtest Cache 14.2 MB Cached Computations' });
 
 test('shows the account card, engine facts, preferences, actions and footer as written', async ({
   page,
@@ -58,9 +58,9 @@ test('shows the account card, engine facts, preferences, actions and footer as w
     - heading "Diagnostics & Actions" [level=2]
     - list:
       - listitem:
-        - button "Visit Brivane Web Platform, ${SITE}"
+        - button "Visit Brivane Web Platform ${SITE}"
       - listitem:
-        - button "Clear Local Backtest Cache, 14.2 MB Cached Computations"
+        - button "Clear Local Backtest Cache 14.2 MB Cached Computations"
     - paragraph: Brivane Native iOS App • v1.0.4
     - paragraph: Engineered for Indian Equities & Nifty 50 Quantitative Research
     - paragraph: /Regulatory Notice/
@@ -232,7 +232,7 @@ test('the web-platform row asks the opener for the base address, on every press'
   page,
 }) => {
   const screen = await openSettings(page);
-  const row = screen.getByRole('button', { name: `Visit Brivane Web Platform, ${SITE}` });
+  const row = screen.getByRole('button', { name: `Visit Brivane Web Platform ${SITE}` });
   await row.click();
   await expect.poll(() => openedUrls(page)).toEqual([SITE]);
   // Reachable by keyboard, with a visible focus ring.
@@ -251,7 +251,7 @@ test('switches are reachable by keyboard, with a focus ring, and toggle with Spa
 }) => {
   const screen = await openSettings(page);
   const audio = screen.getByRole('switch', { name: 'Trade Audio Cues' });
-  await screen.getByRole('button', { name: `Visit Brivane Web Platform, ${SITE}` }).focus();
+  await screen.getByRole('button', { name: `Visit Brivane Web Platform ${SITE}` }).focus();
   await page.keyboard.press('Shift+Tab');
   await expect(audio).toBeFocused();
   await expect(audio).toHaveCSS('outline-style', 'solid');

@@ -7,7 +7,7 @@ const TITLES = ['Dashboard', 'Lumenar', 'Screener', 'Settings'] as const;
 async function tagShownPage(page: Page, tag: string): Promise<void> {
   // Workspaces load on demand: wait until the page is there, then remember it.
   await page.waitForFunction((name) => {
-    const root = document.querySelector('.brv-tablet-content') ?? document.querySelector('ion-tab:not(.tab-hidden)');
+    const root = document.querySelector('.brv-tablet-content') ?? document.querySelector('.brv-tab-panel:not([hidden])');
     const shown = root?.querySelector('.ion-page');
     if (!shown) return false;
     (window as unknown as Record<string, Element>)[name] = shown;
@@ -56,7 +56,7 @@ test.describe('layout threshold', () => {
 
     await page.setViewportSize({ width: 767, height: 800 });
     await expect(activeTab(page)).toHaveText('Screener');
-    await expect(page.locator('ion-tab').nth(2)).toBeVisible();
+    await expect(page.locator('.brv-tab-panel').nth(2)).toBeVisible();
 
     await goToWorkspace(page, 'Settings');
     await page.setViewportSize({ width: 900, height: 800 });
@@ -70,9 +70,9 @@ test.describe('phone layout', () => {
   test('keeps visited workspaces alive, and builds each on first show', async ({ page }) => {
     await openApp(page);
     // Only the dashboard is built at start.
-    await expect(page.locator('ion-tab .ion-page')).toHaveCount(1);
+    await expect(page.locator('.brv-tab-panel .ion-page')).toHaveCount(1);
     await goToWorkspace(page, 'Screener');
-    await expect(page.locator('ion-tab .ion-page')).toHaveCount(2);
+    await expect(page.locator('.brv-tab-panel .ion-page')).toHaveCount(2);
     await tagShownPage(page, 'screenerPage');
     await goToWorkspace(page, 'Dashboard');
     await goToWorkspace(page, 'Screener');
@@ -91,7 +91,7 @@ test.describe('phone layout', () => {
     await goToWorkspace(page, 'Settings');
     await expectHaptics(page, ['selection', 'selection', 'selection', 'selection', 'selection']);
     await expect(activeTab(page)).toHaveText('Settings');
-    await expect(page.locator('ion-tab').nth(3)).toBeVisible();
+    await expect(page.locator('.brv-tab-panel').nth(3)).toBeVisible();
   });
 });
 
@@ -128,4 +128,26 @@ test('the document is titled and dark whatever the system scheme', async ({ page
   const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   expect(background).toBe('rgb(7, 11, 20)');
   await page.screenshot({ path: test.info().outputPath('shell.png') });
+});
+
+test('the tab bar is reachable and operable from the keyboard', async ({ page, isMobile }) => {
+  test.skip(!isMobile, 'phone only');
+  await openApp(page);
+  const screener = page.locator('ion-tab-button', { hasText: 'Screener' });
+  // Tab from the last tab-order stop before the bar lands on its items.
+  await page.locator('ion-tab-button', { hasText: 'Lumenar' }).evaluate((el) => {
+    el.shadowRoot!.querySelector<HTMLElement>('a')!.focus();
+  });
+  await page.keyboard.press('Tab');
+  const focused = await screener.evaluate((el) => {
+    const inner = el.shadowRoot!.activeElement as HTMLElement | null;
+    return inner ? getComputedStyle(inner).outlineStyle : 'none';
+  });
+  expect(focused).not.toBe('none');
+  await page.keyboard.press('Enter');
+  await expect(screener).toHaveClass(/tab-selected/);
+  await expect(page.locator('.brv-tab-panel').nth(2)).toBeVisible();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press(' ');
+  await expect(page.locator('.brv-tab-panel').nth(3)).toBeVisible();
 });

@@ -18,7 +18,8 @@ window.matchMedia ??= (query: string) =>
     removeEventListener() {},
   }) as unknown as MediaQueryList;
 
-const VISIT = 'Visit Brivane Web Platform, https://brivane.app';
+// jsdom has no layout, so the title and subtitle blocks join without a space.
+const VISIT = /^Visit Brivane Web Platform\s*https:\/\/brivane\.app$/;
 
 let kinds: HapticKind[] = [];
 let stopHaptics: () => void = () => undefined;
@@ -100,7 +101,7 @@ describe('SettingsScreen clear-cache row', () => {
     const { container } = render(<SettingsScreen />);
     const before = shown(container);
     const row = screen.getByRole('button', {
-      name: 'Clear Local Backtest Cache, 14.2 MB Cached Computations',
+      name: /^Clear Local Backtest Cache\s*14\.2 MB Cached Computations$/,
     });
     fireEvent.click(row);
     fireEvent.click(row);
