@@ -313,7 +313,8 @@ async function main() {
             `p95 ${ms(ours.steps.p95 / uplot.steps.p95)}\n` +
             `  harness floor       median ${ms(ours.floor.median)} ms  p95 ${ms(ours.floor.p95)} ms\n` +
             `  chip redraw   ours  median ${ms(ours.chip.median)} ms  p95 ${ms(ours.chip.p95)} ms ` +
-            `(${ours.chip.n} taps, 3Y ↔ ALL)`,
+            `(${ours.chip.n} taps, 3Y ↔ ALL; less the floor's median: ` +
+            `${ms(ours.chip.median - ours.floor.median)} ms)`,
         );
       }
     }
