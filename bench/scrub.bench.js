@@ -328,7 +328,7 @@ async function main() {
   );
   console.log(
     failed.length === 0
-      ? '\ntargets met: scrub step at or below uPlot everywhere; chip redraw under 8 ms at 4x'
+      ? '\ntargets met in the settings run: scrub step median at or below uPlot; chip redraw under 8 ms at 4x'
       : `\ntargets missed in ${failed.map((r) => `${r.viewport.name} ${r.throttle}x`).join(', ')}`,
   );
 }
