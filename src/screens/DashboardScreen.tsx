@@ -1,12 +1,10 @@
-import { memo, useCallback, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useCallback, type ReactNode } from 'react';
 import {
   IonContent,
   IonHeader,
   IonIcon,
   IonPage,
   IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
   type RefresherEventDetail,
@@ -155,6 +153,21 @@ const signIn = () => void _openUrl(Settings.site.resolve('/login.html'));
 const signUp = () => void _openUrl(Settings.site.resolve('/register.html'));
 
 /** Pull to refresh: a light impact, a short wait, done. Nothing on the page changes. */
+// The refresher's code loads just after the first paint: nothing can pull
+// before the page is on screen.
+const _Refresher = lazy(async () => {
+  const { IonRefresher, IonRefresherContent } = await import('../platform/ionicDeferred');
+  return {
+    default: function Refresher() {
+      return (
+        <IonRefresher slot="fixed" pullMin={60} pullFactor={0.75} onIonRefresh={_handleRefresh}>
+          <IonRefresherContent pullingIcon={arrowDown} refreshingSpinner="lines" />
+        </IonRefresher>
+      );
+    },
+  };
+});
+
 async function _handleRefresh(event: CustomEvent<RefresherEventDetail>): Promise<void> {
   lightImpact();
   await new Promise<void>((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
@@ -349,9 +362,9 @@ export const DashboardScreen = memo(function DashboardScreen({
     <IonPage className="brv-dash-page">
       {TOP_BAR}
       <IonContent fullscreen className="brv-dash-content">
-        <IonRefresher slot="fixed" pullMin={60} pullFactor={0.75} onIonRefresh={_handleRefresh}>
-          <IonRefresherContent pullingIcon={arrowDown} refreshingSpinner="lines" />
-        </IonRefresher>
+        <Suspense fallback={null}>
+          <_Refresher />
+        </Suspense>
         <div className={wide ? 'brv-dash-body brv-dash-body-wide' : 'brv-dash-body'}>
           {PAGE_HEADER}
           {NOTICE}

@@ -1,22 +1,24 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  IonButton,
-  IonButtons,
-  IonChip,
   IonContent,
   IonHeader,
   IonIcon,
   IonLabel,
   IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
   IonTitle,
-  IonToggle,
   IonToolbar,
   type SegmentCustomEvent,
   type ToggleCustomEvent,
 } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonChip,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonToggle,
+} from '../platform/ionicDeferred';
 import { shieldHalf } from 'ionicons/icons';
 import type { ChartPoint, FrictionStats, StrategyInfo } from '../models/records';
 import { fixed, shortest } from '../models/numberText';

@@ -51,6 +51,8 @@ async function pullDown(page: Page, distance: number): Promise<void> {
 
 /** Records when the refresher starts a refresh and when it begins to close. */
 async function watchRefresher(page: Page): Promise<void> {
+  // The refresher loads just after the first paint.
+  await expect(page.locator('.brv-dash-content ion-refresher')).toHaveClass(/hydrated/);
   await page.evaluate(() => {
     const refresher = document.querySelector('.brv-dash-content ion-refresher')!;
     const log = { starts: [] as number[], completions: [] as number[] };
