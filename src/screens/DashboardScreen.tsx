@@ -156,7 +156,7 @@ const signUp = () => void _openUrl(Settings.site.resolve('/register.html'));
 // The refresher's code loads just after the first paint: nothing can pull
 // before the page is on screen.
 const _Refresher = lazy(async () => {
-  const { IonRefresher, IonRefresherContent } = await import('../platform/ionicDeferred');
+  const { IonRefresher, IonRefresherContent } = await import('../platform/ionicRefresher');
   return {
     default: function Refresher() {
       return (
