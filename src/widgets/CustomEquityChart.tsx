@@ -11,11 +11,10 @@ import {
 } from 'react';
 import type { ChartPoint } from '../models/records';
 import { selectionClick } from '../platform/haptics';
+import { paintBase, type BasePaint } from './chartPaint';
 import {
-  baseLayers,
   baseNeedsRepaint,
   CHART_HEIGHT,
-  drawLayers,
   indexAtX,
   indexForKey,
   markerPlacement,
@@ -260,6 +259,41 @@ function useDevicePixelRatio(): number {
 }
 
 /**
+ * Where the base layer is rasterised: in a worker, through an OffscreenCanvas,
+ * where the platform allows it; on the main thread otherwise.
+ */
+interface _Raster {
+  paint(paint: BasePaint): void;
+  dispose(): void;
+}
+
+// A canvas hands its control to an OffscreenCanvas once only; remember the
+// raster of each, so a re-run effect (strict mode, a remount) reuses it.
+const _rasters = new WeakMap<HTMLCanvasElement, _Raster>();
+const _pendingDisposal = new WeakMap<HTMLCanvasElement, number>();
+
+function _rasterFor(canvas: HTMLCanvasElement): _Raster {
+  const known = _rasters.get(canvas);
+  if (known) return known;
+  let raster: _Raster;
+  if (typeof canvas.transferControlToOffscreen === 'function' && typeof Worker === 'function') {
+    const worker = new Worker(new URL('./chartRaster.worker.ts', import.meta.url), {
+      type: 'module',
+    });
+    const offscreen = canvas.transferControlToOffscreen();
+    worker.postMessage({ canvas: offscreen }, [offscreen]);
+    raster = {
+      paint: (paint) => worker.postMessage({ paint }),
+      dispose: () => worker.terminate(),
+    };
+  } else {
+    raster = { paint: (paint) => paintBase(canvas, paint), dispose: () => undefined };
+  }
+  _rasters.set(canvas, raster);
+  return raster;
+}
+
+/**
  * The curve layers on a canvas whose backing store matches the device pixels.
  * Repaints only when the list object or the size changes.
  */
@@ -281,18 +315,34 @@ const _EquityChartPainter = memo(function EquityChartPainter({
     const input: PaintInput = { points, hoverIndex: undefined, width, height };
     const last = painted.current;
     if (last && last.ratio === ratio && !baseNeedsRepaint(last.input, input)) return;
-    const backingWidth = Math.max(1, Math.round(width * ratio));
-    const backingHeight = Math.max(1, Math.round(height * ratio));
-    if (canvas.width !== backingWidth) canvas.width = backingWidth;
-    if (canvas.height !== backingHeight) canvas.height = backingHeight;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, backingWidth, backingHeight);
-    ctx.setTransform(backingWidth / width, 0, 0, backingHeight / height, 0, 0);
-    drawLayers(ctx, baseLayers(points, width, height));
+    _rasterFor(canvas).paint({
+      points,
+      width,
+      height,
+      backingWidth: Math.max(1, Math.round(width * ratio)),
+      backingHeight: Math.max(1, Math.round(height * ratio)),
+    });
     painted.current = { input, ratio };
   }, [points, width, height, ratio]);
+
+  // The worker goes with the canvas: a moment after the painter unmounts,
+  // unless it is mounted again at once (as strict mode does), since the
+  // canvas cannot hand over its control a second time.
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    window.clearTimeout(_pendingDisposal.get(canvas));
+    return () => {
+      _pendingDisposal.set(
+        canvas,
+        window.setTimeout(() => {
+          _rasters.get(canvas)?.dispose();
+          _rasters.delete(canvas);
+          _pendingDisposal.delete(canvas);
+        }, 0),
+      );
+    };
+  }, []);
 
   return (
     <canvas

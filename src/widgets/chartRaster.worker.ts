@@ -1,0 +1,21 @@
+/// <reference lib="webworker" />
+/**
+ * Rasterises the chart's base layer off the main thread. The page hands over
+ * the canvas once (as an OffscreenCanvas), then sends a BasePaint for every
+ * repaint; a software canvas at device pixel ratio 3 costs several
+ * milliseconds to rasterise, which would otherwise block input handling.
+ */
+import { paintBase, type BasePaint } from './chartPaint';
+
+type Message = { readonly canvas: OffscreenCanvas } | { readonly paint: BasePaint };
+
+let canvas: OffscreenCanvas | undefined;
+
+self.onmessage = (event: MessageEvent<Message>) => {
+  const message = event.data;
+  if ('canvas' in message) {
+    canvas = message.canvas;
+    return;
+  }
+  if (canvas) paintBase(canvas, message.paint);
+};
