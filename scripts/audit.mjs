@@ -32,7 +32,9 @@ const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 function budget() {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
   const initial = new Set();
-  for (const match of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)) {
+  for (const match of html.matchAll(
+    /<(?:script|link)[^>]+(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g,
+  )) {
     initial.add(match[1]);
   }
   const all = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js'));
@@ -75,7 +77,9 @@ async function run(formFactor, chrome, { moreContrast = false } = {}) {
     browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
     page = await browser.newPage();
     const session = await page.createCDPSession();
-    await session.send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-contrast', value: 'more' }] });
+    await session.send('Emulation.setEmulatedMedia', {
+      features: [{ name: 'prefers-contrast', value: 'more' }],
+    });
     options.onlyCategories = ['accessibility'];
   }
   const result = await lighthouse(URL, options, config, page);
@@ -89,7 +93,8 @@ async function run(formFactor, chrome, { moreContrast = false } = {}) {
   for (const id of ['accessibility', 'best-practices']) {
     for (const ref of categories[id]?.auditRefs ?? []) {
       const audit = audits[ref.id];
-      if (ref.weight > 0 && audit && audit.score !== null && audit.score < 1) failing.push(`${id}/${ref.id}`);
+      if (ref.weight > 0 && audit && audit.score !== null && audit.score < 1)
+        failing.push(`${id}/${ref.id}`);
     }
   }
   return {
@@ -103,9 +108,13 @@ async function run(formFactor, chrome, { moreContrast = false } = {}) {
   };
 }
 
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], {
-  stdio: 'ignore',
-});
+const server = spawn(
+  'npx',
+  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
+  {
+    stdio: 'ignore',
+  },
+);
 let failed = false;
 try {
   await waitForServer();
@@ -119,12 +128,19 @@ try {
           `  best-practices ${r.bestPractices}` +
           `  FCP ${Math.round(r.fcp)} ms  LCP ${Math.round(r.lcp)} ms  TBT ${Math.round(r.tbt)} ms`,
       );
-      if (r.failing.length > 0) console.log(`  failing audits (default look): ${r.failing.join(', ')}`);
-      if (a.failing.length > 0) console.log(`  failing audits (more contrast): ${a.failing.join(', ')}`);
+      if (r.failing.length > 0)
+        console.log(`  failing audits (default look): ${r.failing.join(', ')}`);
+      if (a.failing.length > 0)
+        console.log(`  failing audits (more contrast): ${a.failing.join(', ')}`);
       // The default look keeps the designed muted shades, so its contrast
       // audit is reported but judged under the more-contrast setting.
       const defaultFailures = r.failing.filter((id) => id !== 'accessibility/color-contrast');
-      if (r.performance < TARGETS[formFactor] || a.accessibility < 100 || r.bestPractices < 100 || defaultFailures.length > 0) {
+      if (
+        r.performance < TARGETS[formFactor] ||
+        a.accessibility < 100 ||
+        r.bestPractices < 100 ||
+        defaultFailures.length > 0
+      ) {
         failed = true;
       }
     }

@@ -16,7 +16,10 @@ import './theme/theme.css';
 // transitions are not animated when the system asks for reduced motion.
 setupIonicReact({
   mode: 'ios',
-  animated: !(typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches),
+  animated: !(
+    typeof window.matchMedia === 'function' &&
+    window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  ),
 });
 
 export const APP_TITLE = 'Brivane Terminal';

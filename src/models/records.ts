@@ -7,7 +7,13 @@
 /** One of the five curve keys of a strategy record, in display order. */
 export type TimeframeKey = '1M' | '6M' | '1Y' | '3Y' | 'ALL';
 
-export const TIMEFRAME_KEYS: readonly TimeframeKey[] = Object.freeze(['1M', '6M', '1Y', '3Y', 'ALL']);
+export const TIMEFRAME_KEYS: readonly TimeframeKey[] = Object.freeze([
+  '1M',
+  '6M',
+  '1Y',
+  '3Y',
+  'ALL',
+]);
 
 /** One point of an equity curve; both values are index levels on a base of 100. */
 export interface ChartPoint {

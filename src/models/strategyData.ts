@@ -62,7 +62,12 @@ function generateCurve(
   return points;
 }
 
-type CurveArgs = readonly [count: number, drift: number, volatility: number, benchmarkDrift: number];
+type CurveArgs = readonly [
+  count: number,
+  drift: number,
+  volatility: number,
+  benchmarkDrift: number,
+];
 
 interface StrategySpec {
   readonly name: string;

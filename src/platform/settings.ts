@@ -15,7 +15,10 @@ export interface SiteAddress {
 }
 
 /** Validates a configured base address. Pure; `report` receives the refusal message. */
-export function parseSiteAddress(raw: string | undefined, report: (message: string) => void): SiteAddress {
+export function parseSiteAddress(
+  raw: string | undefined,
+  report: (message: string) => void,
+): SiteAddress {
   const text = (raw ?? '').trim() || DEFAULT_SITE_URL;
   let base: URL | undefined;
   try {
@@ -25,7 +28,9 @@ export function parseSiteAddress(raw: string | undefined, report: (message: stri
     base = undefined;
   }
   if (!base) {
-    report(`Settings: site address ${JSON.stringify(text)} is not an absolute http(s) URL; web links are disabled`);
+    report(
+      `Settings: site address ${JSON.stringify(text)} is not an absolute http(s) URL; web links are disabled`,
+    );
     return { text, resolve: () => undefined };
   }
   const root = base.href.replace(/\/+$/, '');

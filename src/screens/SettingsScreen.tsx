@@ -136,11 +136,7 @@ function _buildActionRow(
         divided ? 'brv-settings-action-item brv-settings-row-divided' : 'brv-settings-action-item'
       }
     >
-      <button
-        type="button"
-        className="brv-settings-action ion-activatable"
-        onClick={action}
-      >
+      <button type="button" className="brv-settings-action ion-activatable" onClick={action}>
         {_glyph(glyph, tone)}
         {/* Named by its visible title and subtitle, so voice control finds it by what it shows. */}
         <span className="brv-settings-action-text">

@@ -17,19 +17,30 @@ async function showWorkspace(page: Page, workspace: (typeof WORKSPACES)[number][
 
 async function openSheet(page: Page) {
   await showWorkspace(page, 'Screener', 'Quantitative Metric Screener');
-  await page.getByRole('button', { name: /TATASTEEL/ }).first().click();
+  await page
+    .getByRole('button', { name: /TATASTEEL/ })
+    .first()
+    .click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await page.waitForTimeout(500);
 }
 
 async function scan(page: Page, withContrast: boolean) {
-  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']);
+  let builder = new AxeBuilder({ page }).withTags([
+    'wcag2a',
+    'wcag2aa',
+    'wcag21a',
+    'wcag21aa',
+    'best-practice',
+  ]);
   // The designed palette puts muted text at 3.5–4.4:1, below AA's 4.5:1. The
   // app keeps that look by default and raises those shades when the system
   // asks for more contrast, so contrast is checked under that setting only.
   if (!withContrast) builder = builder.disableRules(['color-contrast']);
   const results = await builder.analyze();
-  return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  return results.violations.map(
+    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
 }
 
 for (const contrast of ['no-preference', 'more'] as const) {
@@ -62,7 +73,9 @@ test('every workspace can be reached and operated from the keyboard', async ({ p
       while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
       if (!el || el === document.body) return 'none';
       const style = getComputedStyle(el);
-      return style.outlineStyle !== 'none' || style.boxShadow !== 'none' ? 'ring' : `no ring on ${el.tagName}.${el.className}`;
+      return style.outlineStyle !== 'none' || style.boxShadow !== 'none'
+        ? 'ring'
+        : `no ring on ${el.tagName}.${el.className}`;
     });
     expect(ring).not.toBe('none');
   }

@@ -14,7 +14,12 @@ declare global {
 
 async function instrument(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const kinds: Record<number, string> = { 70: 'selection', 20: 'light', 43: 'medium', 61: 'heavy' };
+    const kinds: Record<number, string> = {
+      70: 'selection',
+      20: 'light',
+      43: 'medium',
+      61: 'heavy',
+    };
     window.__brv = { haptics: [], opened: [], problems: [] };
     Object.defineProperty(navigator, 'vibrate', {
       configurable: true,
@@ -45,7 +50,9 @@ export const test = base.extend<{ problems: string[] }>({
       await instrument(page);
       await use(problems);
       const inPage = await page.evaluate(() => window.__brv?.problems ?? []).catch(() => []);
-      expect([...problems, ...inPage], 'console errors, page errors, unhandled rejections').toEqual([]);
+      expect([...problems, ...inPage], 'console errors, page errors, unhandled rejections').toEqual(
+        [],
+      );
     },
     { auto: true },
   ],
@@ -74,10 +81,18 @@ export async function openApp(page: Page): Promise<void> {
 }
 
 /** Selects a workspace the way a user would in the current layout. */
-export async function goToWorkspace(page: Page, label: 'Dashboard' | 'Lumenar' | 'Screener' | 'Settings'): Promise<void> {
+export async function goToWorkspace(
+  page: Page,
+  label: 'Dashboard' | 'Lumenar' | 'Screener' | 'Settings',
+): Promise<void> {
   const sidebar = page.locator('.brv-sidebar');
   if (await sidebar.isVisible()) {
-    const sidebarLabel = { Dashboard: 'Dashboard', Lumenar: 'Lumenar Lab', Screener: 'Stock Screener', Settings: 'Settings' }[label];
+    const sidebarLabel = {
+      Dashboard: 'Dashboard',
+      Lumenar: 'Lumenar Lab',
+      Screener: 'Stock Screener',
+      Settings: 'Settings',
+    }[label];
     await sidebar.getByRole('button', { name: sidebarLabel, exact: true }).click();
   } else {
     await page.locator('ion-tab-button', { hasText: label }).click();

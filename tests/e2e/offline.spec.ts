@@ -7,13 +7,18 @@ const WORKSPACE_TITLES = [
   ['Dashboard', 'Quantitative Analytics'],
 ] as const;
 
-test('after one load the app opens with no network, every workspace included', async ({ page, context }) => {
+test('after one load the app opens with no network, every workspace included', async ({
+  page,
+  context,
+}) => {
   await openApp(page);
   // Wait until the service worker has installed and controls the page.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
     }
   });
   await context.setOffline(true);
@@ -26,22 +31,30 @@ test('after one load the app opens with no network, every workspace included', a
   await context.setOffline(false);
 });
 
-test('the page is locked down: a tour requests nothing off its origin and breaks no policy', async ({ page, baseURL }) => {
+test('the page is locked down: a tour requests nothing off its origin and breaks no policy', async ({
+  page,
+  baseURL,
+}) => {
   const origin = new URL(baseURL!).origin;
   const offOrigin: string[] = [];
   page.on('request', (request) => {
     const url = request.url();
-    if (!url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:')) offOrigin.push(url);
+    if (!url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:'))
+      offOrigin.push(url);
   });
   const violations: string[] = [];
   await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
       (window as unknown as { __csp: string[] }).__csp ??= [];
-      (window as unknown as { __csp: string[] }).__csp.push(`${event.violatedDirective} ${event.blockedURI}`);
+      (window as unknown as { __csp: string[] }).__csp.push(
+        `${event.violatedDirective} ${event.blockedURI}`,
+      );
     });
   });
   await openApp(page);
-  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
   expect(policy).toContain("default-src 'self'");
   expect(policy).toContain("script-src 'self'");
   expect(policy).not.toContain('unsafe-eval');
@@ -52,7 +65,9 @@ test('the page is locked down: a tour requests nothing off its origin and breaks
     await goToWorkspace(page, workspace);
     await page.waitForTimeout(200);
   }
-  violations.push(...(await page.evaluate(() => (window as unknown as { __csp?: string[] }).__csp ?? [])));
+  violations.push(
+    ...(await page.evaluate(() => (window as unknown as { __csp?: string[] }).__csp ?? [])),
+  );
   expect(violations).toEqual([]);
   expect(offOrigin).toEqual([]);
 });

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { clearHaptics, expect, expectHaptics, goToWorkspace, haptics, openApp, test } from './fixtures';
+import {
+  clearHaptics,
+  expect,
+  expectHaptics,
+  goToWorkspace,
+  haptics,
+  openApp,
+  test,
+} from './fixtures';
 
 const TITLES = ['Dashboard', 'Lumenar', 'Screener', 'Settings'] as const;
 
@@ -7,7 +15,9 @@ const TITLES = ['Dashboard', 'Lumenar', 'Screener', 'Settings'] as const;
 async function tagShownPage(page: Page, tag: string): Promise<void> {
   // Workspaces load on demand: wait until the page is there, then remember it.
   await page.waitForFunction((name) => {
-    const root = document.querySelector('.brv-tablet-content') ?? document.querySelector('.brv-tab-panel:not([hidden])');
+    const root =
+      document.querySelector('.brv-tablet-content') ??
+      document.querySelector('.brv-tab-panel:not([hidden])');
     const shown = root?.querySelector('.ion-page');
     if (!shown) return false;
     (window as unknown as Record<string, Element>)[name] = shown;
@@ -16,7 +26,10 @@ async function tagShownPage(page: Page, tag: string): Promise<void> {
 }
 
 async function isStillAttached(page: Page, tag: string): Promise<boolean> {
-  return page.evaluate((name) => (window as unknown as Record<string, Element>)[name]!.isConnected, tag);
+  return page.evaluate(
+    (name) => (window as unknown as Record<string, Element>)[name]!.isConnected,
+    tag,
+  );
 }
 
 function activeTab(page: Page) {
@@ -45,7 +58,12 @@ test.describe('layout threshold', () => {
     await expect(page.locator('.brv-sidebar')).toContainText('WORKSPACES');
     await expect(page.locator('.brv-sidebar')).toContainText('NSE Engine Live');
     await expect(page.locator('.brv-sidebar')).toContainText('12ms Latency');
-    await expect(page.locator('.brv-sidebar-item')).toHaveText(['Dashboard', 'Lumenar Lab', 'Stock Screener', 'Settings']);
+    await expect(page.locator('.brv-sidebar-item')).toHaveText([
+      'Dashboard',
+      'Lumenar Lab',
+      'Stock Screener',
+      'Settings',
+    ]);
   });
 
   test('the selection survives a change of layout in both directions', async ({ page }) => {

@@ -68,7 +68,9 @@ async function watchNotices(page: Page): Promise<void> {
     w.__notices = { shown: [], maxAtOnce: 0 };
     const seen = new WeakSet<Element>();
     const check = () => {
-      const open = [...document.querySelectorAll('ion-toast')].filter((t) => t.classList.contains('show-toast') || !t.classList.contains('overlay-hidden'));
+      const open = [...document.querySelectorAll('ion-toast')].filter(
+        (t) => t.classList.contains('show-toast') || !t.classList.contains('overlay-hidden'),
+      );
       w.__notices.maxAtOnce = Math.max(w.__notices.maxAtOnce, open.length);
       for (const toast of open) {
         if (!seen.has(toast)) {
@@ -77,12 +79,19 @@ async function watchNotices(page: Page): Promise<void> {
         }
       }
     };
-    new MutationObserver(check).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    new MutationObserver(check).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
   });
 }
 
 async function noticeLog(page: Page): Promise<{ shown: string[]; maxAtOnce: number }> {
-  return page.evaluate(() => (window as unknown as { __notices: { shown: string[]; maxAtOnce: number } }).__notices);
+  return page.evaluate(
+    () => (window as unknown as { __notices: { shown: string[]; maxAtOnce: number } }).__notices,
+  );
 }
 
 test.describe('input storm', () => {
@@ -110,8 +119,30 @@ test.describe('input storm', () => {
     await expect(page.getByText('9 Constituents')).toBeVisible();
 
     // 10 sheets, closed by every route in turn; the saves must be noticed in order.
-    const routes = ['save', 'close', 'barrier', 'back', 'save', 'close', 'barrier', 'back', 'save', 'barrier'] as const;
-    const symbols = ['TATASTEEL', 'RELIANCE', 'BHARTIARTL', 'ICICIBANK', 'INFY', 'LT', 'TCS', 'HDFCBANK', 'BAJFINANCE', 'TATASTEEL'];
+    const routes = [
+      'save',
+      'close',
+      'barrier',
+      'back',
+      'save',
+      'close',
+      'barrier',
+      'back',
+      'save',
+      'barrier',
+    ] as const;
+    const symbols = [
+      'TATASTEEL',
+      'RELIANCE',
+      'BHARTIARTL',
+      'ICICIBANK',
+      'INFY',
+      'LT',
+      'TCS',
+      'HDFCBANK',
+      'BAJFINANCE',
+      'TATASTEEL',
+    ];
     const saved: string[] = [];
     for (let i = 0; i < routes.length; i++) {
       const card = page.getByRole('button', { name: new RegExp(`^${symbols[i]}\\b`) }).first();
@@ -142,10 +173,24 @@ test.describe('input storm', () => {
     // 20 runs within a few seconds, 20 chip taps between them, and 20 resizes across 768 while they run.
     await goToWorkspace(page, 'Lumenar');
     const run = page.getByRole('button', { name: 'Run Simulation' });
-    const chips = ['1M', '6M', '3Y', 'ALL', '1Y', 'Nifty Next 50', 'Midcap 100', 'Smallcap 250', 'Nifty 50', '6M'];
+    const chips = [
+      '1M',
+      '6M',
+      '3Y',
+      'ALL',
+      '1Y',
+      'Nifty Next 50',
+      'Midcap 100',
+      'Smallcap 250',
+      'Nifty 50',
+      '6M',
+    ];
     for (let i = 0; i < 20; i++) {
       await run.click();
-      await page.getByText(chips[i % chips.length]!, { exact: true }).first().click();
+      await page
+        .getByText(chips[i % chips.length]!, { exact: true })
+        .first()
+        .click();
     }
     for (let i = 0; i < 20; i++) {
       await page.setViewportSize({ width: i % 2 === 0 ? 800 : 390, height: 844 });
@@ -156,7 +201,10 @@ test.describe('input storm', () => {
 
     // The saves were asked for first: they show first, one at a time, in order.
     await expect
-      .poll(async () => (await noticeLog(page)).shown.filter((m) => m.includes('Research Sandbox')), { timeout: 30_000 })
+      .poll(
+        async () => (await noticeLog(page)).shown.filter((m) => m.includes('Research Sandbox')),
+        { timeout: 30_000 },
+      )
       .toEqual(saved);
     expect((await noticeLog(page)).maxAtOnce).toBe(1);
 
@@ -164,7 +212,9 @@ test.describe('input storm', () => {
     await goToWorkspace(page, 'Dashboard');
     await expect(page.getByText('Quantitative Analytics')).toBeVisible();
     const responseMs = await page.evaluate(async () => {
-      const button = [...document.querySelectorAll('ion-tab-button')].find((b) => b.textContent?.includes('Settings'))!;
+      const button = [...document.querySelectorAll('ion-tab-button')].find((b) =>
+        b.textContent?.includes('Settings'),
+      )!;
       const start = performance.now();
       button.click();
       while (!button.classList.contains('tab-selected')) {

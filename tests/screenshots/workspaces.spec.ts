@@ -3,7 +3,12 @@ import { expect, test } from '@playwright/test';
 const SHOTS = [
   { name: 'dashboard', tab: 'Dashboard', sidebar: 'Dashboard', ready: 'Quantitative Analytics' },
   { name: 'terminal', tab: 'Lumenar', sidebar: 'Lumenar Lab', ready: 'Lumenar 3.0 Terminal' },
-  { name: 'screener', tab: 'Screener', sidebar: 'Stock Screener', ready: 'Quantitative Metric Screener' },
+  {
+    name: 'screener',
+    tab: 'Screener',
+    sidebar: 'Stock Screener',
+    ready: 'Quantitative Metric Screener',
+  },
   { name: 'settings', tab: 'Settings', sidebar: 'Settings', ready: 'Settings & Account' },
 ] as const;
 
@@ -32,7 +37,10 @@ test('stock sheet', async ({ page }, info) => {
   } else {
     await page.locator('ion-tab-button', { hasText: 'Screener' }).click();
   }
-  await page.getByRole('button', { name: /RELIANCE/ }).first().click();
+  await page
+    .getByRole('button', { name: /RELIANCE/ })
+    .first()
+    .click();
   await expect(page.getByText('Save to Research Sandbox')).toBeVisible();
   await page.waitForTimeout(600);
   await page.screenshot({ path: `docs/screenshots/${info.project.name}-stock-sheet.png` });

@@ -17,6 +17,8 @@ describe('main', () => {
     await import('../../src/main');
     await vi.waitFor(() => expect(document.body.textContent).toContain('app started'));
     expect(debug).toHaveBeenCalledTimes(1);
-    expect(String(debug.mock.calls[0]![0])).toMatch(/^UrlOpener: registration failed: Error: AppLauncher missing$/);
+    expect(String(debug.mock.calls[0]![0])).toMatch(
+      /^UrlOpener: registration failed: Error: AppLauncher missing$/,
+    );
   });
 });

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { fixed, integerText, shortest, signPrefix, signedFixed, signedShortest } from '../../src/models/numberText';
+import {
+  fixed,
+  integerText,
+  shortest,
+  signPrefix,
+  signedFixed,
+  signedShortest,
+} from '../../src/models/numberText';
 
 describe('number texts', () => {
   it.each([
@@ -44,7 +51,11 @@ describe('number texts', () => {
 
   it('adds "+" for zero and positives and lets negatives bring their own minus', () => {
     expect([signPrefix(0), signPrefix(2), signPrefix(-2)]).toEqual(['+', '+', '']);
-    expect([signedShortest(38.4), signedShortest(-1.8), signedShortest(20)]).toEqual(['+38.4', '-1.8', '+20.0']);
+    expect([signedShortest(38.4), signedShortest(-1.8), signedShortest(20)]).toEqual([
+      '+38.4',
+      '-1.8',
+      '+20.0',
+    ]);
     expect(integerText(184)).toBe('184');
   });
 });

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NoticeQueue } from '../../src/platform/notices';
 import { parseSiteAddress, parseSupportEmail } from '../../src/platform/settings';
-import { openExternalUrl, onUrlOpenerRequest, setUrlOpener, type UrlOpener } from '../../src/platform/urlOpener';
+import {
+  openExternalUrl,
+  onUrlOpenerRequest,
+  setUrlOpener,
+  type UrlOpener,
+} from '../../src/platform/urlOpener';
 
 describe('site address setting', () => {
   it.each([
@@ -15,17 +20,21 @@ describe('site address setting', () => {
     expect(report).not.toHaveBeenCalled();
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'brivane.app', '//evil.example', 'https://', 'data:text/html,x'])(
-    'refuses %s with one debug message, and its links resolve to nothing',
-    (raw) => {
-      const report = vi.fn();
-      const site = parseSiteAddress(raw, report);
-      expect(site.resolve('/login.html')).toBeUndefined();
-      expect(site.resolve()).toBeUndefined();
-      expect(report).toHaveBeenCalledTimes(1);
-      expect(report.mock.calls[0]![0]).toMatch(/not an absolute http\(s\) URL/);
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'brivane.app',
+    '//evil.example',
+    'https://',
+    'data:text/html,x',
+  ])('refuses %s with one debug message, and its links resolve to nothing', (raw) => {
+    const report = vi.fn();
+    const site = parseSiteAddress(raw, report);
+    expect(site.resolve('/login.html')).toBeUndefined();
+    expect(site.resolve()).toBeUndefined();
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report.mock.calls[0]![0]).toMatch(/not an absolute http\(s\) URL/);
+  });
 
   it('falls back to defaults when unset', () => {
     expect(parseSiteAddress(undefined, vi.fn()).text).toBe('https://brivane.app');
@@ -55,7 +64,10 @@ describe('URL opener', () => {
     setUrlOpener(opener);
     await openExternalUrl('https://brivane.app/login.html');
     stop();
-    expect(steps).toEqual(['canOpen https://brivane.app/login.html', 'open https://brivane.app/login.html']);
+    expect(steps).toEqual([
+      'canOpen https://brivane.app/login.html',
+      'open https://brivane.app/login.html',
+    ]);
     expect(opener.opened).toEqual(['https://brivane.app/login.html']);
   });
 
@@ -70,7 +82,10 @@ describe('URL opener', () => {
   });
 
   it('swallows an error from the open request and with no opener does nothing', async () => {
-    setUrlOpener({ canOpen: async () => true, openExternal: () => Promise.reject(new Error('denied')) });
+    setUrlOpener({
+      canOpen: async () => true,
+      openExternal: () => Promise.reject(new Error('denied')),
+    });
     await expect(openExternalUrl('https://brivane.app')).resolves.toBeUndefined();
     setUrlOpener(undefined);
     await expect(openExternalUrl('https://brivane.app')).resolves.toBeUndefined();

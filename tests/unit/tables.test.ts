@@ -11,7 +11,13 @@ describe('fixed tables', () => {
   });
 
   it('leaves the exit price of the two open entries absent, not 0', () => {
-    expect(simulationLogs.map((log) => 'exitPrice' in log)).toEqual([false, false, true, true, true]);
+    expect(simulationLogs.map((log) => 'exitPrice' in log)).toEqual([
+      false,
+      false,
+      true,
+      true,
+      true,
+    ]);
     expect(simulationLogs[0]!.exitPrice).toBeUndefined();
   });
 
@@ -19,7 +25,9 @@ describe('fixed tables', () => {
     const bySymbol = new Map(stockUniverse.map((s) => [s.symbol, s]));
     expect(shortest(bySymbol.get('HDFCBANK')!.volumeMultiple)).toBe('1.0');
     expect(shortest(bySymbol.get('LT')!.price)).toBe('3720.0');
-    expect(stockUniverse.filter((s) => s.emaDistance < 0).map((s) => s.symbol)).toEqual(['BAJFINANCE']);
+    expect(stockUniverse.filter((s) => s.emaDistance < 0).map((s) => s.symbol)).toEqual([
+      'BAJFINANCE',
+    ]);
   });
 
   it('is frozen all the way down', () => {

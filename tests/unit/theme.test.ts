@@ -55,7 +55,11 @@ describe('IosTheme', () => {
     const { text } = IosTheme.cupertinoTheme;
     expect(text.body).toMatchObject({ fontSize: 16, color: Palette.textPrimary });
     expect(text.body.fontFamily.startsWith('".SF Pro Text"')).toBe(true);
-    expect(text.navLargeTitle).toMatchObject({ fontSize: 32, fontWeight: 700, letterSpacing: -0.8 });
+    expect(text.navLargeTitle).toMatchObject({
+      fontSize: 32,
+      fontWeight: 700,
+      letterSpacing: -0.8,
+    });
     expect(text.navTitle.fontFamily.startsWith('".SF Pro Display"')).toBe(true);
     expect(cssVar('brv-font-text')).toMatch(/^'\.SF Pro Text', .*sans-serif$/);
   });
