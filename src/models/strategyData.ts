@@ -69,7 +69,7 @@ type CurveArgs = readonly [
   benchmarkDrift: number,
 ];
 
-interface StrategySpec {
+interface StrategyFigures {
   readonly name: string;
   readonly description: string;
   readonly cagr: number;
@@ -83,7 +83,7 @@ interface StrategySpec {
   readonly friction: FrictionStats;
 }
 
-const SPECS: readonly StrategySpec[] = [
+const STRATEGY_FIGURES: readonly StrategyFigures[] = [
   {
     name: 'Momentum ROC-125 Model',
     description: 'Hypothetical cross-sectional momentum on Nifty 100 universe',
@@ -167,14 +167,14 @@ const SPECS: readonly StrategySpec[] = [
   },
 ];
 
-function buildStrategy(spec: StrategySpec): StrategyInfo {
+function buildStrategy(figures: StrategyFigures): StrategyInfo {
   // A null-prototype object: a lookup of any text other than the five keys
   // ("toString" included) finds nothing. Keys keep insertion order.
   const curves = Object.create(null) as Record<TimeframeKey, readonly ChartPoint[]>;
   for (const key of TIMEFRAME_KEYS) {
-    curves[key] = generateCurve(...spec.curveArgs[key]);
+    curves[key] = generateCurve(...figures.curveArgs[key]);
   }
-  const { curveArgs: _unused, ...scalars } = spec;
+  const { curveArgs: _unused, ...scalars } = figures;
   void _unused;
   return { ...scalars, curves };
 }
@@ -189,7 +189,7 @@ let shared: readonly StrategyInfo[] | undefined;
  */
 export const MockDataRepository = Object.freeze({
   get strategies(): readonly StrategyInfo[] {
-    shared ??= deepFreeze(SPECS.map(buildStrategy));
+    shared ??= deepFreeze(STRATEGY_FIGURES.map(buildStrategy));
     return shared;
   },
   generateCurve,
