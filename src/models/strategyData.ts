@@ -11,15 +11,6 @@ import { roundTo2 } from './numberText';
 
 export { stockUniverse, simulationLogs } from './tables';
 
-/** Points per timeframe, the same for every strategy. */
-export const TIMEFRAME_POINTS: Readonly<Record<TimeframeKey, number>> = Object.freeze({
-  '1M': 22,
-  '6M': 60,
-  '1Y': 120,
-  '3Y': 240,
-  ALL: 360,
-});
-
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }

@@ -14,18 +14,12 @@ function subscribe(onChange: () => void): () => void {
 
 let wideQuery: MediaQueryList | undefined;
 
-const readWidth = () => window.innerWidth;
 // A media query sees fractional widths (767.9 is narrow), which innerWidth rounds.
 const readWide = () => {
   if (typeof window.matchMedia !== 'function') return isWideLayout(window.innerWidth);
   wideQuery ??= window.matchMedia(`(min-width: ${WIDE_LAYOUT_MIN_WIDTH}px)`);
   return wideQuery.matches;
 };
-
-/** The window's width in CSS pixels, re-read on every resize. */
-export function useWindowWidth(): number {
-  return useSyncExternalStore(subscribe, readWidth, () => 390);
-}
 
 /**
  * Whether the whole window is at least 768 wide. Components that only need

@@ -59,77 +59,63 @@ const NOTICE_TEXT =
   'and models are purely hypothetical mathematical analyses for educational and research purposes only. ' +
   'No content constitutes financial advice or recommendations to buy/sell securities.';
 
-// The eight key-figure cards, made once. Only the subtitles differ between
-// the wide row of four and the narrow two rows of two.
-const WIDE_KPI_CARDS: readonly ReactNode[] = [
-  <KpiCard
-    key="sharpe"
-    title="Model Sharpe Ratio"
-    value="2.41"
-    subtitle="+1.29 vs Nifty 50"
-    icon={barChart}
-    isPositive
-  />,
-  <KpiCard
-    key="pf"
-    title="Profit Factor"
-    value="2.18"
-    subtitle="Simulated Gross / Losses"
-    icon={shieldHalf}
-    isPositive
-  />,
-  <KpiCard
-    key="win"
-    title="Model Win Rate"
-    value="64.2%"
-    subtitle="118 Wins / 184 Trades"
-    icon={checkmarkCircle}
-    isPositive
-  />,
-  <KpiCard
-    key="dd"
-    title="Max Drawdown"
-    value="-7.8%"
-    subtitle="Historical Stress Test"
-    icon={arrowDownRightCircleGlyph}
-    isPositive={false}
-  />,
-];
+// The key figures. Only the subtitles differ between the wide row of four
+// and the narrow two rows of two.
+const KPI_FIGURES = [
+  {
+    key: 'sharpe',
+    title: 'Model Sharpe Ratio',
+    value: '2.41',
+    wide: '+1.29 vs Nifty 50',
+    narrow: '+1.29 vs Nifty',
+    icon: barChart,
+    isPositive: true,
+  },
+  {
+    key: 'pf',
+    title: 'Profit Factor',
+    value: '2.18',
+    wide: 'Simulated Gross / Losses',
+    narrow: 'Simulated Wins / Loss',
+    icon: shieldHalf,
+    isPositive: true,
+  },
+  {
+    key: 'win',
+    title: 'Model Win Rate',
+    value: '64.2%',
+    wide: '118 Wins / 184 Trades',
+    narrow: '118 of 184 Trades',
+    icon: checkmarkCircle,
+    isPositive: true,
+  },
+  {
+    key: 'dd',
+    title: 'Max Drawdown',
+    value: '-7.8%',
+    wide: 'Historical Stress Test',
+    narrow: 'Historical Stress Test',
+    icon: arrowDownRightCircleGlyph,
+    isPositive: false,
+  },
+] as const;
 
-const NARROW_KPI_CARDS: readonly ReactNode[] = [
-  <KpiCard
-    key="sharpe"
-    title="Model Sharpe Ratio"
-    value="2.41"
-    subtitle="+1.29 vs Nifty"
-    icon={barChart}
-    isPositive
-  />,
-  <KpiCard
-    key="pf"
-    title="Profit Factor"
-    value="2.18"
-    subtitle="Simulated Wins / Loss"
-    icon={shieldHalf}
-    isPositive
-  />,
-  <KpiCard
-    key="win"
-    title="Model Win Rate"
-    value="64.2%"
-    subtitle="118 of 184 Trades"
-    icon={checkmarkCircle}
-    isPositive
-  />,
-  <KpiCard
-    key="dd"
-    title="Max Drawdown"
-    value="-7.8%"
-    subtitle="Historical Stress Test"
-    icon={arrowDownRightCircleGlyph}
-    isPositive={false}
-  />,
-];
+// The eight key-figure cards, made once at load and reused on every redraw.
+function _buildKpiCards(layout: 'wide' | 'narrow'): readonly ReactNode[] {
+  return KPI_FIGURES.map((figure) => (
+    <KpiCard
+      key={figure.key}
+      title={figure.title}
+      value={figure.value}
+      subtitle={figure[layout]}
+      icon={figure.icon}
+      isPositive={figure.isPositive}
+    />
+  ));
+}
+
+const WIDE_KPI_CARDS = _buildKpiCards('wide');
+const NARROW_KPI_CARDS = _buildKpiCards('narrow');
 
 const WIDE_KPI_BLOCK = (
   <section className="brv-dash-kpis brv-dash-kpis-wide" aria-label="Key figures">
