@@ -16,10 +16,6 @@ import {
   defineCustomElement as defineButtons,
 } from '@ionic/core/components/ion-buttons.js';
 import {
-  IonChip as IonChipElement,
-  defineCustomElement as defineChip,
-} from '@ionic/core/components/ion-chip.js';
-import {
   IonSearchbar as IonSearchbarElement,
   defineCustomElement as defineSearchbar,
 } from '@ionic/core/components/ion-searchbar.js';
@@ -51,12 +47,6 @@ export const IonButtons = /*@__PURE__*/ wrapIonic<typeof IonicReact.IonButtons>(
   'ion-buttons',
   IonButtonsElement,
   defineButtons,
-);
-
-export const IonChip = /*@__PURE__*/ wrapIonic<typeof IonicReact.IonChip>(
-  'ion-chip',
-  IonChipElement,
-  defineChip,
 );
 
 export const IonSearchbar = /*@__PURE__*/ wrapIonic<typeof IonicReact.IonSearchbar>(

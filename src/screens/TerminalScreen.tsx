@@ -13,7 +13,6 @@ import {
 import {
   IonButton,
   IonButtons,
-  IonChip,
   IonSegment,
   IonSegmentButton,
   IonSpinner,
@@ -99,6 +98,8 @@ export function TerminalScreen() {
     showNotice(RUN_NOTICE, 'checkmark-circle');
   }, [wait]);
 
+  const onRunTap = useCallback(() => void _runSimulation(), [_runSimulation]);
+
   const _currentStrategy = (): StrategyInfo =>
     MockDataRepository.strategies[selectedStrategyIndex]!;
 
@@ -131,26 +132,7 @@ export function TerminalScreen() {
 
   return (
     <IonPage className="brv-terminal">
-      <IonHeader className="brv-terminal-header">
-        <IonToolbar className="brv-terminal-toolbar">
-          <IonTitle className="brv-terminal-title">Lumenar 3.0 Terminal</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              className="brv-run-button"
-              fill="clear"
-              aria-label="Run Simulation"
-              aria-busy={isRunning}
-              onClick={() => void _runSimulation()}
-            >
-              {isRunning ? (
-                <IonSpinner className="brv-run-spinner" name="lines-small" aria-hidden="true" />
-              ) : (
-                <span className="brv-run-label">Run Simulation</span>
-              )}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <_TerminalHeader running={isRunning} onRun={onRunTap} />
       <IonContent className="brv-terminal-content">
         <div className={`brv-terminal-list${wide ? ' brv-terminal-list-wide' : ''}`}>
           <_StrategySelector index={selectedStrategyIndex} onChange={onSegmentChange} />
@@ -172,6 +154,37 @@ export function TerminalScreen() {
     </IonPage>
   );
 }
+
+const _TerminalHeader = memo(function TerminalHeader({
+  running,
+  onRun,
+}: {
+  readonly running: boolean;
+  readonly onRun: () => void;
+}) {
+  return (
+    <IonHeader className="brv-terminal-header">
+      <IonToolbar className="brv-terminal-toolbar">
+        <IonTitle className="brv-terminal-title">Lumenar 3.0 Terminal</IonTitle>
+        <IonButtons slot="end">
+          <IonButton
+            className="brv-run-button"
+            fill="clear"
+            aria-label="Run Simulation"
+            aria-busy={running}
+            onClick={onRun}
+          >
+            {running ? (
+              <IonSpinner className="brv-run-spinner" name="lines-small" aria-hidden="true" />
+            ) : (
+              <span className="brv-run-label">Run Simulation</span>
+            )}
+          </IonButton>
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+});
 
 const MODEL_NOTICE_BOX = (
   <p className="brv-panel brv-card-panel brv-model-notice">{MODEL_NOTICE}</p>
@@ -341,13 +354,11 @@ function _buildChip(label: string, selected: boolean, kind: string, onTap: () =>
     <button
       key={label}
       type="button"
-      className={`brv-chip-button ${kind}${selected ? ' brv-chip-selected' : ''}`}
+      className={`brv-chip ${kind}${selected ? ' brv-chip-selected' : ''}`}
       aria-pressed={selected}
       onClick={onTap}
     >
-      <IonChip className="brv-chip" outline={false}>
-        {label}
-      </IonChip>
+      {label}
     </button>
   );
 }

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import type { ChartPoint } from '../models/records';
 import { selectionClick } from '../platform/haptics';
-import { paintBase, type BasePaint } from './chartPaint';
+import { packPaint, paintBase, type BasePaint } from './chartPaint';
 import {
   baseNeedsRepaint,
   CHART_HEIGHT,
@@ -283,7 +283,10 @@ function _rasterFor(canvas: HTMLCanvasElement): _Raster {
     const offscreen = canvas.transferControlToOffscreen();
     worker.postMessage({ canvas: offscreen }, [offscreen]);
     raster = {
-      paint: (paint) => worker.postMessage({ paint }),
+      paint: (paint) => {
+        const packed = packPaint(paint);
+        worker.postMessage({ paint: packed }, [packed.packed.buffer]);
+      },
       dispose: () => worker.terminate(),
     };
   } else {

@@ -1,13 +1,13 @@
 /// <reference lib="webworker" />
 /**
  * Rasterises the chart's base layer off the main thread. The page hands over
- * the canvas once (as an OffscreenCanvas), then sends a BasePaint for every
- * repaint; a software canvas at device pixel ratio 3 costs several
+ * the canvas once (as an OffscreenCanvas), then sends a packed BasePaint for
+ * every repaint; a software canvas at device pixel ratio 3 costs several
  * milliseconds to rasterise, which would otherwise block input handling.
  */
-import { paintBase, type BasePaint } from './chartPaint';
+import { paintBase, unpackPaint, type PackedPaint } from './chartPaint';
 
-type Message = { readonly canvas: OffscreenCanvas } | { readonly paint: BasePaint };
+type Message = { readonly canvas: OffscreenCanvas } | { readonly paint: PackedPaint };
 
 let canvas: OffscreenCanvas | undefined;
 
@@ -17,5 +17,5 @@ self.onmessage = (event: MessageEvent<Message>) => {
     canvas = message.canvas;
     return;
   }
-  if (canvas) paintBase(canvas, message.paint);
+  if (canvas) paintBase(canvas, unpackPaint(message.paint));
 };

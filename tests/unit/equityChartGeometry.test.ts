@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ChartPoint } from '../../src/models/records';
-import { MockDataRepository } from '../../src/models/strategyData';
+import { curveOf, MockDataRepository } from '../../src/models/strategyData';
+import { packPaint, unpackPaint } from '../../src/widgets/chartPaint';
 import {
   baseLayers,
   baseNeedsRepaint,
@@ -342,5 +343,18 @@ describe('drawLayers', () => {
       'fill #38bdf8',
       'fill #64748b',
     ]);
+  });
+});
+
+describe('the paint sent to the raster worker', () => {
+  it.each([
+    ['the "ALL" curve', curveOf(MockDataRepository.strategies[2]!, 'ALL')],
+    ['a two-point curve', [pt(100, 100), pt(101, 99)]],
+    ['a flat curve', [pt(5, 5), pt(5, 5), pt(5, 5)]],
+  ])('draws %s exactly as the original points do', (_name, points) => {
+    const paint = { points, width: W, height: H, backingWidth: 3 * W, backingHeight: 3 * H };
+    const crossed = unpackPaint(structuredClone(packPaint(paint)));
+    expect(crossed).toMatchObject({ width: W, height: H, backingWidth: 900, backingHeight: 660 });
+    expect(baseLayers(crossed.points, W, H)).toEqual(baseLayers(points, W, H));
   });
 });
