@@ -326,9 +326,13 @@ async function main() {
     (r) =>
       r.ours.steps.median > r.uplot.steps.median || (r.throttle === 4 && r.ours.chip.median >= 8),
   );
+  const chipJudged = rows.some((r) => r.throttle === 4);
   console.log(
     failed.length === 0
-      ? '\ntargets met in the settings run: scrub step median at or below uPlot; chip redraw under 8 ms at 4x'
+      ? '\ntargets met in the settings run: scrub step median at or below uPlot' +
+          (chipJudged
+            ? '; chip redraw under 8 ms at 4x'
+            : ' (the chip target is judged at 4x only)')
       : `\ntargets missed in ${failed.map((r) => `${r.viewport.name} ${r.throttle}x`).join(', ')}`,
   );
 }
