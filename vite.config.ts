@@ -96,9 +96,6 @@ export default defineConfig({
         // @ionic/core declares no sideEffects; its per-component modules only
         // define custom elements when asked, so unused ones can go.
         moduleSideEffects: (id) => !/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id),
-        // @ionic/react makes its navigation wrappers with unannotated calls of
-        // these factories; they only create components, so unused ones can go.
-        manualPureFunctions: ['createReactComponent', 'createForwardRef', 'createForwardRef$1'],
       },
     },
   },

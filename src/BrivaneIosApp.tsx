@@ -1,4 +1,4 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonic } from './platform/ionicElements';
 import { useEffect, type ReactNode } from 'react';
 import { AdaptiveScaffold } from './screens/AdaptiveScaffold';
 import { IosTheme } from './theme/iosTheme';
@@ -14,7 +14,7 @@ import './theme/theme.css';
 
 // iOS look on every platform, Android included. Overlays and page
 // transitions are not animated when the system asks for reduced motion.
-setupIonicReact({
+setupIonic({
   mode: 'ios',
   animated: !(
     typeof window.matchMedia === 'function' &&

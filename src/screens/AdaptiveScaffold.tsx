@@ -9,7 +9,13 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { IonIcon, IonLabel, IonRippleEffect, IonTabBar, IonTabButton } from '@ionic/react';
+import {
+  IonIcon,
+  IonLabel,
+  IonRippleEffect,
+  IonTabBar,
+  IonTabButton,
+} from '../platform/ionicElements';
 import { selectionClick } from '../platform/haptics';
 import { NoticeHost } from '../platform/NoticeHost';
 import { useWideLayout } from '../platform/windowSize';

@@ -1,4 +1,5 @@
 import { lazy, memo, Suspense, useCallback, type ReactNode } from 'react';
+import type { RefresherEventDetail } from '@ionic/react';
 import {
   IonContent,
   IonHeader,
@@ -7,8 +8,7 @@ import {
   IonProgressBar,
   IonTitle,
   IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
+} from '../platform/ionicElements';
 import {
   arrowDown,
   barChart,

@@ -7,7 +7,7 @@ import {
   IonRippleEffect,
   IonTitle,
   IonToolbar,
-} from '@ionic/react';
+} from '../platform/ionicElements';
 import { IonSearchbar } from '../platform/ionicDeferred';
 import { chevronForward } from 'ionicons/icons';
 import type { StockItem } from '../models/records';

@@ -1,5 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '../platform/ionicElements';
 import { IonToggle } from '../platform/ionicDeferred';
 import {
   chevronForward,

@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { SegmentCustomEvent, ToggleCustomEvent } from '@ionic/react';
 import {
   IonContent,
   IonHeader,
@@ -7,9 +8,7 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-  type SegmentCustomEvent,
-  type ToggleCustomEvent,
-} from '@ionic/react';
+} from '../platform/ionicElements';
 import {
   IonButton,
   IonButtons,

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../platform/ionicElements';
 import { arrowForward } from 'ionicons/icons';
 import './KpiCard.css';
 
