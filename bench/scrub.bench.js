@@ -16,7 +16,6 @@
  *   npm run bench
  *   BENCH_WIDTHS=phone BENCH_THROTTLES=4 npm run bench   (a subset; BENCH_PORT, CHROMIUM_PATH too)
  */
-import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -24,6 +23,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
+import { chromiumPath } from '../scripts/chromiumPath.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const OUT = join(tmpdir(), 'brivane-bench');
@@ -36,18 +36,6 @@ const THROTTLES = (process.env.BENCH_THROTTLES ?? '1,4').split(',').map(Number);
 const CHIP_REPEATS = 20;
 /** Ours and uPlot alternate this many times per setting; the samples are pooled (the machine may be busy). */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      /* next */
-    }
-  }
-  return '/usr/bin/chromium';
-}
 
 async function buildPages() {
   await build({

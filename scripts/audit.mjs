@@ -1,7 +1,7 @@
 // Start-up audit of the production build: Lighthouse (mobile and desktop) in
 // Debian's Chromium, plus the JavaScript budget. Run with `npm run audit`
 // (it builds first). Exits non-zero when a score or budget is missed.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,21 +9,13 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import desktopConfig from 'lighthouse/core/config/desktop-config.js';
+import { chromiumPath } from './chromiumPath.mjs';
 
 const DIST = 'dist';
 const PORT = Number(process.env.AUDIT_PORT ?? 4179);
 const URL = `http://127.0.0.1:${PORT}/`;
 const TARGETS = { mobile: 95, desktop: 100 };
 const BUDGET_KIB = { initial: 150, all: 230 };
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 const kib = (bytes) => bytes / 1024;
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;

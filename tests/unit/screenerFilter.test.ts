@@ -14,47 +14,32 @@ import {
   stockCardLabel,
 } from '../../src/screens/screenerFilter';
 
+/** Every symbol of the stock table, in table order. */
+const TABLE_ORDER = [
+  'TATASTEEL',
+  'RELIANCE',
+  'BHARTIARTL',
+  'ICICIBANK',
+  'INFY',
+  'LT',
+  'TCS',
+  'HDFCBANK',
+  'BAJFINANCE',
+];
+
 const symbolsOf = (stocks: readonly StockItem[]) => stocks.map((stock) => stock.symbol);
 const stock = (symbol: string) => stockUniverse.find((item) => item.symbol === symbol)!;
 
 describe('filterStocks on the stock table', () => {
   it.each<[string, string, string[]]>([
-    [
-      '',
-      'All',
-      [
-        'TATASTEEL',
-        'RELIANCE',
-        'BHARTIARTL',
-        'ICICIBANK',
-        'INFY',
-        'LT',
-        'TCS',
-        'HDFCBANK',
-        'BAJFINANCE',
-      ],
-    ],
+    ['', 'All', TABLE_ORDER],
     ['reliance', 'All', ['RELIANCE']],
     ['RELIANCE', 'All', ['RELIANCE']],
     ['ReLiAnCe', 'All', ['RELIANCE']],
     ['tata', 'All', ['TATASTEEL', 'TCS']],
     ['bank', 'All', ['ICICIBANK', 'HDFCBANK', 'BAJFINANCE']],
     ['information', 'All', ['INFY', 'TCS']],
-    [
-      ' ',
-      'All',
-      [
-        'TATASTEEL',
-        'RELIANCE',
-        'BHARTIARTL',
-        'ICICIBANK',
-        'INFY',
-        'LT',
-        'TCS',
-        'HDFCBANK',
-        'BAJFINANCE',
-      ],
-    ],
+    [' ', 'All', TABLE_ORDER],
     ['reliance ', 'All', ['RELIANCE']],
     [' tcs', 'All', []],
     ['xyz', 'All', []],
@@ -64,21 +49,7 @@ describe('filterStocks on the stock table', () => {
     ['bank', 'Volume Spike', []],
     ['bank', 'High Momentum', ['ICICIBANK']],
     ['tata', 'Above 200 EMA', ['TATASTEEL']],
-    [
-      '',
-      'something else',
-      [
-        'TATASTEEL',
-        'RELIANCE',
-        'BHARTIARTL',
-        'ICICIBANK',
-        'INFY',
-        'LT',
-        'TCS',
-        'HDFCBANK',
-        'BAJFINANCE',
-      ],
-    ],
+    ['', 'something else', TABLE_ORDER],
   ])('query %j with filter %j keeps %j', (query, filter, expected) => {
     expect(symbolsOf(filterStocks(stockUniverse, query, filter))).toEqual(expected);
   });

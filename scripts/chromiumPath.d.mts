@@ -1,0 +1,2 @@
+/** Debian's Chromium, or CHROMIUM_PATH when set. */
+export function chromiumPath(): string;
