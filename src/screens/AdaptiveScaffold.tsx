@@ -1,7 +1,5 @@
 import {
-  lazy,
   memo,
-  Suspense,
   useCallback,
   useEffect,
   useRef,
@@ -19,25 +17,32 @@ import {
 import { selectionClick } from '../platform/haptics';
 import { NoticeHost } from '../platform/NoticeHost';
 import { useWideLayout } from '../platform/windowSize';
+import { retryableImport } from '../platform/retryableImport';
 import { DashboardScreen } from './DashboardScreen';
+import { LazyWorkspace } from './LazyWorkspace';
 import { APP_ICON_SRC, WORKSPACES } from './workspaces';
 import './AdaptiveScaffold.css';
 
 type TabSelect = (index: number) => void;
 
 // Only the shell and the dashboard load before first paint; the other
-// workspaces load on first visit or, sooner, once the page is idle.
-const loadTerminal = () => import('./TerminalScreen');
-const loadScreener = () => import('./ScreenerScreen');
-const loadSettings = () => import('./SettingsScreen');
-const TerminalScreen = lazy(() => loadTerminal().then((m) => ({ default: m.TerminalScreen })));
-const ScreenerScreen = lazy(() => loadScreener().then((m) => ({ default: m.ScreenerScreen })));
-const SettingsScreen = lazy(() => loadSettings().then((m) => ({ default: m.SettingsScreen })));
+// workspaces load on first visit or, sooner, once the page is idle. A load
+// that fails (offline before the prefetch, a flaky network) is not kept:
+// the workspace shows a retry, and the next attempt imports afresh.
+const terminalScreen = retryableImport(() =>
+  import('./TerminalScreen').then((m) => m.TerminalScreen),
+);
+const screenerScreen = retryableImport(() =>
+  import('./ScreenerScreen').then((m) => m.ScreenerScreen),
+);
+const settingsScreen = retryableImport(() =>
+  import('./SettingsScreen').then((m) => m.SettingsScreen),
+);
 
 function prefetchWorkspaces(): () => void {
   const load = () => {
-    for (const loader of [loadTerminal, loadScreener, loadSettings])
-      loader().catch(() => undefined);
+    for (const screen of [terminalScreen, screenerScreen, settingsScreen])
+      screen.load().catch(() => undefined);
   };
   if (typeof window.requestIdleCallback === 'function') {
     const handle = window.requestIdleCallback(load, { timeout: 3000 });
@@ -52,23 +57,11 @@ const TAB_BAR_ID = 'brv-tab-bar';
 function _buildWorkspace(index: number, onTabSelect: TabSelect): ReactNode {
   switch (index) {
     case 1:
-      return (
-        <Suspense fallback={null}>
-          <TerminalScreen />
-        </Suspense>
-      );
+      return <LazyWorkspace screen={terminalScreen} label={WORKSPACES[1]!.sidebarLabel} />;
     case 2:
-      return (
-        <Suspense fallback={null}>
-          <ScreenerScreen />
-        </Suspense>
-      );
+      return <LazyWorkspace screen={screenerScreen} label={WORKSPACES[2]!.sidebarLabel} />;
     case 3:
-      return (
-        <Suspense fallback={null}>
-          <SettingsScreen />
-        </Suspense>
-      );
+      return <LazyWorkspace screen={settingsScreen} label={WORKSPACES[3]!.sidebarLabel} />;
     default:
       return <DashboardScreen onTabSelect={onTabSelect} />;
   }

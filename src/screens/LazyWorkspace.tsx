@@ -1,0 +1,48 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import type { RetryableImport } from '../platform/retryableImport';
+import { WorkspaceLoadError } from './WorkspaceLoadError';
+
+type Status = 'loading' | 'failed' | 'retrying';
+
+interface LazyWorkspaceProps {
+  readonly screen: RetryableImport<ComponentType>;
+  /** The workspace's name for the failure message. */
+  readonly label: string;
+}
+
+/**
+ * A workspace whose code loads on first show. Until it arrives nothing is
+ * drawn (as a Suspense fallback of null would); if it fails, a message with
+ * a retry takes its place, and the retry imports afresh.
+ */
+export function LazyWorkspace({ screen, label }: LazyWorkspaceProps) {
+  // Already loaded (a revisit in the tablet layout): drawn in the first render.
+  const [Screen, setScreen] = useState<ComponentType | undefined>(() => screen.value);
+  const [status, setStatus] = useState<Status>('loading');
+
+  useEffect(() => {
+    if (Screen || status === 'failed') return;
+    let live = true;
+    screen.load().then(
+      (loaded) => {
+        if (live) setScreen(() => loaded);
+      },
+      () => {
+        if (live) setStatus('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [screen, Screen, status]);
+
+  if (Screen) return <Screen />;
+  if (status === 'loading') return null;
+  return (
+    <WorkspaceLoadError
+      label={label}
+      retrying={status === 'retrying'}
+      onRetry={() => setStatus('retrying')}
+    />
+  );
+}

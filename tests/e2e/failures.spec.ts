@@ -1,0 +1,82 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, goToWorkspace, openApp, test as base } from './fixtures';
+
+// The blocked requests below are logged by the browser itself as failed
+// loads; those lines, and only those, are expected here. Everything else the
+// shared fixture checks (page errors, unhandled rejections, other console
+// errors) still fails the test.
+const BLOCKED_LOAD = 'console.error: Failed to load resource: net::ERR_FAILED';
+const test = base.extend({
+  problems: async ({ problems }, run) => {
+    await run(problems);
+    for (let i = problems.length - 1; i >= 0; i--)
+      if (problems[i] === BLOCKED_LOAD) problems.splice(i, 1);
+  },
+});
+
+// Without a service worker every chunk comes from the network, where the
+// test can cut it off.
+test.use({ serviceWorkers: 'block' });
+
+const TERMINAL_CHUNK = /\/assets\/TerminalScreen-[\w-]+\.js$/;
+
+/** Aborts the terminal's code until lifted; `tried` settles on the first attempt. */
+async function blockTerminal(page: Page) {
+  let hit: () => void = () => undefined;
+  const tried = new Promise<void>((resolve) => (hit = resolve));
+  const handler = (route: Route) => {
+    hit();
+    return route.abort();
+  };
+  await page.route(TERMINAL_CHUNK, handler);
+  return { tried, lift: () => page.unroute(TERMINAL_CHUNK, handler) };
+}
+
+const message = (page: Page) =>
+  page.getByRole('alert').filter({ hasText: "Couldn't load Lumenar Lab" });
+
+test('a workspace whose code fails to load shows a retry in its place; the shell goes on', async ({
+  page,
+}) => {
+  const terminal = await blockTerminal(page);
+  await openApp(page);
+  // The idle prefetch tries first and fails; that failure must not stick.
+  await terminal.tried;
+  await goToWorkspace(page, 'Lumenar');
+  await expect(message(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
+
+  // The other workspaces and the navigation still work.
+  await goToWorkspace(page, 'Screener');
+  await expect(
+    page.getByText('Quantitative Metric Screener', { exact: true }).first(),
+  ).toBeVisible();
+  await goToWorkspace(page, 'Settings');
+  await expect(page.getByText('Settings & Account', { exact: true }).first()).toBeVisible();
+  await goToWorkspace(page, 'Dashboard');
+  await expect(page.getByText('Quantitative Analytics', { exact: true }).first()).toBeVisible();
+
+  // Still offline for this file: the message again, and a retry fails quietly.
+  await goToWorkspace(page, 'Lumenar');
+  await expect(message(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(message(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
+
+  // The network is back: one retry brings the terminal.
+  await terminal.lift();
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByText('Lumenar 3.0 Terminal', { exact: true }).first()).toBeVisible();
+  await expect(message(page)).toHaveCount(0);
+  await expect(page.locator('.brv-chart-canvas')).toBeVisible();
+});
+
+test('a prefetch that failed does not keep the workspace from loading later', async ({ page }) => {
+  const terminal = await blockTerminal(page);
+  await openApp(page);
+  await terminal.tried;
+  await terminal.lift();
+  await goToWorkspace(page, 'Lumenar');
+  await expect(page.getByText('Lumenar 3.0 Terminal', { exact: true }).first()).toBeVisible();
+  await expect(message(page)).toHaveCount(0);
+});

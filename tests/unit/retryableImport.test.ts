@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { retryableImport } from '../../src/platform/retryableImport';
+
+type Outcome = 'ok' | 'reject' | 'throw';
+
+/** An importer that answers each call with the next scripted outcome. */
+function scripted(outcomes: readonly Outcome[]) {
+  let calls = 0;
+  const importer = () => {
+    const outcome = outcomes[calls] ?? 'ok';
+    calls += 1;
+    const n = calls;
+    if (outcome === 'throw') throw new Error(`thrown ${n}`);
+    return outcome === 'ok'
+      ? Promise.resolve(`module ${n}`)
+      : Promise.reject(new Error(`failed ${n}`));
+  };
+  return { importer, calls: () => calls };
+}
+
+describe('retryableImport', () => {
+  it.each<{
+    name: string;
+    outcomes: Outcome[];
+    rounds: number[];
+    results: string[];
+    imports: number;
+  }>([
+    {
+      name: 'a failure is forgotten: the next load imports afresh and succeeds',
+      outcomes: ['reject', 'ok'],
+      rounds: [1, 1],
+      results: ['failed 1', 'module 2'],
+      imports: 2,
+    },
+    {
+      name: 'a synchronous throw is a rejection, and is retried too',
+      outcomes: ['throw', 'reject', 'ok'],
+      rounds: [1, 1, 1],
+      results: ['thrown 1', 'failed 2', 'module 3'],
+      imports: 3,
+    },
+    {
+      name: 'calls made while a load is under way share it, failure included',
+      outcomes: ['reject', 'ok'],
+      rounds: [3, 2],
+      results: ['failed 1', 'failed 1', 'failed 1', 'module 2', 'module 2'],
+      imports: 2,
+    },
+    {
+      name: 'a success is kept: later loads import nothing',
+      outcomes: ['ok', 'reject'],
+      rounds: [1, 1, 2],
+      results: ['module 1', 'module 1', 'module 1', 'module 1'],
+      imports: 1,
+    },
+  ])('$name', async ({ outcomes, rounds, results, imports }) => {
+    const { importer, calls } = scripted(outcomes);
+    const module = retryableImport(importer);
+    const seen: string[] = [];
+    for (const concurrent of rounds) {
+      const settled = await Promise.allSettled(
+        Array.from({ length: concurrent }, () => module.load()),
+      );
+      for (const s of settled)
+        seen.push(s.status === 'fulfilled' ? s.value : (s.reason as Error).message);
+    }
+    expect(seen).toEqual(results);
+    expect(calls()).toBe(imports);
+  });
+
+  it('exposes the value only after a load has succeeded', async () => {
+    const { importer } = scripted(['reject', 'ok']);
+    const module = retryableImport(importer);
+    expect(module.value).toBeUndefined();
+    await module.load().catch(() => undefined);
+    expect(module.value).toBeUndefined();
+    await module.load();
+    expect(module.value).toBe('module 2');
+  });
+});
