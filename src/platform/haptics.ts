@@ -1,7 +1,15 @@
+import { Capacitor } from '@capacitor/core';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 
 /** The four kinds of haptic feedback the app gives. */
 export type HapticKind = 'selection' | 'light' | 'medium' | 'heavy';
+
+// Ionic's controls look up a haptics engine as `Capacitor.Plugins.Haptics`
+// and give feedback of their own (a toggle slid by its knob ticks, the iOS
+// refresher knocks). The app gives only the feedback it asks for itself,
+// through the plugin object imported above, so the global entry is removed:
+// Ionic then finds no engine and stays silent.
+delete (Capacitor as { Plugins?: Record<string, unknown> }).Plugins?.Haptics;
 
 type Listener = (kind: HapticKind) => void;
 const listeners = new Set<Listener>();
@@ -13,19 +21,34 @@ export function onHaptic(listener: Listener): () => void {
 }
 
 // Capacitor only ticks selection changes inside a started selection, and its
-// plugin loads on first use: every request waits for this one start, which
-// also keeps the requests in the order they were made.
-let ready: Promise<unknown> | undefined;
+// plugin code loads on first use. Requests run one after another on this
+// chain, which keeps them in the order they were made and never rejects.
+let queue: Promise<void> = Promise.resolve();
+// Whether the selection has been started. A start that failed (the plugin
+// code did not load: offline, or a build replaced under an open page) is
+// tried again before the next request instead of being taken as done.
+let started = false;
+
+async function _send(send: () => Promise<unknown>): Promise<void> {
+  if (!started) {
+    try {
+      await Haptics.selectionStart();
+      started = true;
+    } catch {
+      /* not loaded this time; the send below tries the load once more */
+    }
+  }
+  try {
+    await send();
+  } catch {
+    // A device without a vibrator (or a browser without navigator.vibrate)
+    // simply gives no feedback.
+  }
+}
 
 function request(send: () => Promise<unknown>): void {
-  // Requested, never awaited, never throwing: a device without a vibrator
-  // (or a browser without navigator.vibrate) simply gives no feedback.
-  try {
-    ready ??= Haptics.selectionStart().catch(() => undefined);
-    ready = ready.then(send).catch(() => undefined);
-  } catch {
-    /* no haptics on this platform */
-  }
+  // Requested, never awaited, never throwing.
+  queue = queue.then(() => _send(send));
 }
 
 const SEND: Readonly<Record<HapticKind, () => Promise<unknown>>> = {

@@ -1,33 +1,70 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const calls: string[] = [];
+// A stand-in for Capacitor's Haptics plugin with the web plugin's rules: its
+// code loads on first use (a load can fail, and each call tries again), and a
+// selection change ticks only inside a started selection.
+const plugin = { calls: [] as string[], failedLoads: 0, loaded: false, started: false };
+const load = async () => {
+  if (plugin.loaded) return;
+  if (plugin.failedLoads > 0) {
+    plugin.failedLoads -= 1;
+    plugin.calls.push('load failed');
+    throw new TypeError('Failed to fetch dynamically imported module');
+  }
+  plugin.loaded = true;
+};
 vi.mock('@capacitor/haptics', () => ({
   ImpactStyle: { Light: 'LIGHT', Medium: 'MEDIUM', Heavy: 'HEAVY' },
   Haptics: {
     selectionStart: async () => {
-      calls.push('start');
+      await load();
+      plugin.started = true;
+      plugin.calls.push('start');
     },
     selectionChanged: async () => {
-      calls.push('selection');
+      await load();
+      if (!plugin.started) return;
+      plugin.calls.push('selection');
       throw new Error('Browser does not support the vibrate API');
     },
     impact: ({ style }: { style: string }) => {
-      calls.push(style);
       if (style === 'HEAVY') throw new Error('synchronous failure');
-      return Promise.resolve();
+      return load().then(() => {
+        plugin.calls.push(style);
+      });
     },
   },
 }));
 
-const { haptic, onHaptic } = await import('../../src/platform/haptics');
+type HapticsModule = typeof import('../../src/platform/haptics');
+
+async function freshHaptics(): Promise<HapticsModule> {
+  vi.resetModules();
+  return import('../../src/platform/haptics');
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+function watchRejections(): () => unknown[] {
+  const rejections: unknown[] = [];
+  const onRejection = (reason: unknown) => rejections.push(reason);
+  process.on('unhandledRejection', onRejection);
+  return () => {
+    process.off('unhandledRejection', onRejection);
+    return rejections;
+  };
+}
+
+beforeEach(() => {
+  Object.assign(plugin, { calls: [], failedLoads: 0, loaded: false, started: false });
+});
 
 describe('haptics', () => {
   it('sends every kind in order, after one selection start, and never throws or rejects', async () => {
+    const { haptic, onHaptic } = await freshHaptics();
     const seen: string[] = [];
     const stop = onHaptic((kind) => seen.push(kind));
-    const rejections: unknown[] = [];
-    const onRejection = (reason: unknown) => rejections.push(reason);
-    process.on('unhandledRejection', onRejection);
+    const stopWatching = watchRejections();
     expect(() => {
       haptic('selection');
       haptic('light');
@@ -35,11 +72,39 @@ describe('haptics', () => {
       haptic('medium');
       haptic('selection');
     }).not.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    process.off('unhandledRejection', onRejection);
+    await settle();
     stop();
     expect(seen).toEqual(['selection', 'light', 'heavy', 'medium', 'selection']);
-    expect(calls).toEqual(['start', 'selection', 'LIGHT', 'HEAVY', 'MEDIUM', 'selection']);
-    expect(rejections).toEqual([]);
+    expect(plugin.calls).toEqual(['start', 'selection', 'LIGHT', 'MEDIUM', 'selection']);
+    expect(stopWatching()).toEqual([]);
   });
+
+  // A load that fails is not taken as the last word: the next request loads
+  // the plugin again, starts the selection then, and a later click ticks.
+  const F = 'load failed';
+  it.each([
+    { failedLoads: 1, kinds: ['selection', 'selection'], calls: [F, 'start', 'selection'] },
+    { failedLoads: 2, kinds: ['selection', 'selection'], calls: [F, F, 'start', 'selection'] },
+    {
+      failedLoads: 3,
+      kinds: ['selection', 'medium', 'selection'],
+      calls: [F, F, F, 'MEDIUM', 'start', 'selection'],
+    },
+    {
+      failedLoads: 2,
+      kinds: ['light', 'selection', 'heavy', 'medium'],
+      calls: [F, F, 'start', 'selection', 'MEDIUM'],
+    },
+  ] as const)(
+    'retries the plugin load on the next request after $failedLoads failed load(s)',
+    async ({ failedLoads, kinds, calls }) => {
+      const { haptic } = await freshHaptics();
+      plugin.failedLoads = failedLoads;
+      const stopWatching = watchRejections();
+      expect(() => kinds.forEach((kind) => haptic(kind))).not.toThrow();
+      await settle();
+      expect(plugin.calls).toEqual(calls);
+      expect(stopWatching()).toEqual([]);
+    },
+  );
 });
