@@ -4,6 +4,7 @@
  * without the other deferred controls.
  */
 import type * as IonicReact from '@ionic/react';
+import { createElement, useEffect, useState, type ComponentProps } from 'react';
 import { wrapIonic } from './ionicWrap';
 import {
   IonRefresher as IonRefresherElement,
@@ -27,8 +28,41 @@ export const IonRefresher = /*@__PURE__*/ wrapIonic<typeof IonicReact.IonRefresh
   },
 );
 
-export const IonRefresherContent = /*@__PURE__*/ wrapIonic<typeof IonicReact.IonRefresherContent>(
+const _IonRefresherContent = /*@__PURE__*/ wrapIonic<typeof IonicReact.IonRefresherContent>(
   'ion-refresher-content',
   IonRefresherContentElement,
   defineRefresherContent,
 );
+
+export type RefresherContentProps = Omit<
+  ComponentProps<typeof IonicReact.IonRefresherContent>,
+  'ref'
+> & {
+  /** Accessible name of the spinner, which Ionic renders as an unnamed progress bar. */
+  readonly spinnerLabel: string;
+};
+
+/** Gives every spinner under `root` the name `label`. */
+function _nameSpinners(root: Element, label: string): void {
+  for (const spinner of root.querySelectorAll('ion-spinner')) {
+    if (spinner.getAttribute('aria-label') !== label) spinner.setAttribute('aria-label', label);
+  }
+}
+
+/**
+ * ion-refresher-content with a named spinner. The spinners are Ionic's own
+ * light-DOM children, rendered after hydration and again when the content's
+ * props change, so they are named whenever they appear.
+ */
+export function IonRefresherContent({ spinnerLabel, ...props }: RefresherContentProps) {
+  const [content, setContent] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!content) return;
+    const name = () => _nameSpinners(content, spinnerLabel);
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(content, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [content, spinnerLabel]);
+  return createElement(_IonRefresherContent, { ...props, ref: setContent });
+}

@@ -147,7 +147,11 @@ const _Refresher = lazy(async () => {
     default: function Refresher() {
       return (
         <IonRefresher slot="fixed" pullMin={60} pullFactor={0.75} onIonRefresh={_handleRefresh}>
-          <IonRefresherContent pullingIcon={arrowDown} refreshingSpinner="lines" />
+          <IonRefresherContent
+            pullingIcon={arrowDown}
+            refreshingSpinner="lines"
+            spinnerLabel="Refreshing"
+          />
         </IonRefresher>
       );
     },

@@ -132,7 +132,7 @@ function _buildActionRow(
   glyph: string,
   tone: GlyphTone,
   action: () => void,
-  subtitle: string,
+  subtitle: string | undefined,
   title: string,
   divided: boolean,
 ): ReactNode {
@@ -148,7 +148,8 @@ function _buildActionRow(
         {/* Named by its visible title and subtitle, so voice control finds it by what it shows. */}
         <span className="brv-settings-action-text">
           <span className="brv-settings-label">{title}</span>
-          <span className="brv-settings-subtitle">{subtitle}</span>
+          {/* No subtitle when there is nothing sound to show (a refused site address). */}
+          {subtitle !== undefined && <span className="brv-settings-subtitle">{subtitle}</span>}
         </span>
         <IonIcon className="brv-settings-chevron" icon={chevronForward} aria-hidden="true" />
       </button>

@@ -27,7 +27,7 @@ describe('site address setting', () => {
     '//evil.example',
     'https://',
     'data:text/html,x',
-  ])('refuses %s with one debug message, and its links resolve to nothing', (raw) => {
+  ])('refuses %s with one message, and its links resolve to nothing', (raw) => {
     const report = vi.fn();
     const site = parseSiteAddress(raw, report);
     expect(site.resolve('/login.html')).toBeUndefined();
