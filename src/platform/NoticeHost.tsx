@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { notices, type Notice } from './notices';
+import { useEffect } from 'react';
+import { noticePlacement, noticeRetryDelay, notices } from './notices';
 import './NoticeHost.css';
 
 interface NoticeHostProps {
@@ -9,36 +9,178 @@ interface NoticeHostProps {
   readonly wide?: boolean;
 }
 
-// Ids already handed to a toast; guards against a second subscription
-// (a remount) presenting the same notice twice.
-const presented = new Set<number>();
+type ToastModule = typeof import('./noticeToast');
+
+let toastModule: Promise<ToastModule> | undefined;
+
+/** Loads the toast code. A failed load is forgotten, so the next call fetches it again. */
+function _loadToast(): Promise<ToastModule> {
+  toastModule ??= import('./noticeToast').catch((error: unknown) => {
+    toastModule = undefined;
+    throw error;
+  });
+  return toastModule;
+}
+
+// The button row of the stock sheet, which a notice must never cover.
+const _SHEET_CONTROLS = '.brv-sheet-buttons';
+// Longest a sheet takes to slide in; the notice follows its buttons meanwhile.
+const _SHEET_ENTER_MS = 1000;
+
+let layout: { anchorId?: string; wide: boolean } = { wide: false };
+const openSheets = new Set<HTMLElement>();
+let shown: HTMLElement | undefined;
+let followFrame = 0;
+let followUntil = 0;
+
+function _sheetControlsTop(): number | undefined {
+  let top: number | undefined;
+  for (const sheet of openSheets) {
+    const row = sheet.querySelector(_SHEET_CONTROLS);
+    if (!row) continue;
+    const rowTop = row.getBoundingClientRect().top;
+    top = top === undefined ? rowTop : Math.min(top, rowTop);
+  }
+  return top;
+}
+
+/** Puts the notice on screen where the current layout and any open sheet want it. */
+function _place(): void {
+  if (!shown) return;
+  const tabBar = layout.anchorId ? document.getElementById(layout.anchorId) : null;
+  const { start, end, lift } = noticePlacement({
+    windowHeight: window.innerHeight,
+    wide: layout.wide,
+    tabBarTop: tabBar?.isConnected ? tabBar.getBoundingClientRect().top : undefined,
+    sheetControlsTop: _sheetControlsTop(),
+  });
+  shown.style.setProperty('--start', `${start}px`);
+  shown.style.setProperty('--end', `${end}px`);
+  shown.style.setProperty('--brv-notice-lift', `${lift}px`);
+}
+
+function _stopFollowing(): void {
+  cancelAnimationFrame(followFrame);
+  followFrame = 0;
+}
+
+/** Re-places the notice every frame while a sheet slides in under it. */
+function _followSheet(): void {
+  followUntil = performance.now() + _SHEET_ENTER_MS;
+  if (followFrame) return;
+  const step = () => {
+    _place();
+    followFrame = performance.now() < followUntil ? requestAnimationFrame(step) : 0;
+  };
+  followFrame = requestAnimationFrame(step);
+}
+
+function _onSheetEvent(event: Event): void {
+  const sheet = event.target;
+  if (!(sheet instanceof HTMLElement) || sheet.tagName !== 'ION-MODAL') return;
+  if (event.type === 'ionModalWillPresent') {
+    openSheets.add(sheet);
+    _followSheet();
+    return;
+  }
+  if (event.type === 'ionModalDidPresent') {
+    _stopFollowing();
+  } else {
+    // On its way out the sheet no longer needs room: back to the layout's spot.
+    openSheets.delete(sheet);
+    _stopFollowing();
+  }
+  _place();
+}
+
+const _SHEET_EVENTS = [
+  'ionModalWillPresent',
+  'ionModalDidPresent',
+  'ionModalWillDismiss',
+  'ionModalDidDismiss',
+] as const;
+
+let presenting = false;
+let failures = 0;
+let retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * Presents the head of the queue unless one is on screen. When the toast code
+ * cannot be loaded the notice stays at the head and the load is tried again:
+ * on the next notice, when the network comes back, or after a growing wait.
+ */
+function _presentHead(): void {
+  const notice = notices.current;
+  if (!notice || presenting) return;
+  presenting = true;
+  clearTimeout(retryTimer);
+  retryTimer = undefined;
+  _loadToast().then(
+    ({ presentNotice }) => {
+      failures = 0;
+      return presentNotice(notice, (toast) => {
+        shown = toast;
+        _place();
+      })
+        .catch(() => undefined)
+        .finally(() => {
+          shown = undefined;
+          presenting = false;
+          notices.dismissed(notice.id);
+        });
+    },
+    () => {
+      presenting = false;
+      failures += 1;
+      retryTimer = setTimeout(_presentHead, noticeRetryDelay(failures));
+    },
+  );
+}
+
+function _onOnline(): void {
+  failures = 0;
+  _presentHead();
+}
+
+/** Starts presenting the queue and keeping the shown notice placed; returns the stop. */
+function _start(): () => void {
+  const unsubscribe = notices.subscribe(_presentHead);
+  const unsubscribeArrivals = notices.subscribeArrivals(_presentHead);
+  window.addEventListener('online', _onOnline);
+  window.addEventListener('resize', _place);
+  for (const type of _SHEET_EVENTS) document.addEventListener(type, _onSheetEvent);
+  _presentHead();
+  return () => {
+    unsubscribe();
+    unsubscribeArrivals();
+    window.removeEventListener('online', _onOnline);
+    window.removeEventListener('resize', _place);
+    for (const type of _SHEET_EVENTS) document.removeEventListener(type, _onSheetEvent);
+    _stopFollowing();
+    clearTimeout(retryTimer);
+    retryTimer = undefined;
+  };
+}
 
 /**
  * Shows the head of the app's notice queue, one toast at a time near the
- * bottom edge, and moves the queue on when the toast has gone. Renders
- * nothing itself: toasts are overlays at the top of the app.
+ * bottom edge, and moves the queue on when the toast has gone. The toast
+ * follows the layout while it shows and keeps clear of an open sheet's
+ * buttons. Renders nothing itself: toasts are overlays at the top of the app.
  */
 export function NoticeHost({ anchorId, wide = false }: NoticeHostProps) {
-  const placement = useRef({ anchorId, wide });
   useEffect(() => {
-    placement.current = { anchorId, wide };
+    layout = { anchorId, wide };
+    _place();
+    // The anchor (the tab bar) gets its height only once its element is set up.
+    const anchor = anchorId ? document.getElementById(anchorId) : null;
+    if (!anchor || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => _place());
+    observer.observe(anchor);
+    return () => observer.disconnect();
   }, [anchorId, wide]);
 
-  useEffect(() => {
-    const show = (notice: Notice | undefined) => {
-      if (!notice || presented.has(notice.id)) return;
-      presented.add(notice.id);
-      import('./noticeToast')
-        .then(({ presentNotice }) => presentNotice(notice, placement.current))
-        .catch(() => undefined)
-        .finally(() => {
-          presented.delete(notice.id);
-          notices.dismissed(notice.id);
-        });
-    };
-    show(notices.current);
-    return notices.subscribe(show);
-  }, []);
+  useEffect(_start, []);
 
   return null;
 }
