@@ -164,7 +164,9 @@ const _TerminalHeader = memo(function TerminalHeader({
   return (
     <IonHeader className="brv-terminal-header">
       <IonToolbar className="brv-terminal-toolbar">
-        <IonTitle className="brv-terminal-title">Lumenar 3.0 Terminal</IonTitle>
+        <IonTitle className="brv-terminal-title">
+          <span className="brv-terminal-title-text">Lumenar 3.0 Terminal</span>
+        </IonTitle>
         <IonButtons slot="end">
           <IonButton
             className="brv-run-button"

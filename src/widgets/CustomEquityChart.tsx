@@ -61,8 +61,8 @@ interface StoreProps {
 }
 
 /**
- * Runs `apply` now and after every published hover change, until the points
- * or the store change. Scrub steps thus touch only the few DOM nodes that
+ * Runs `apply` now, again whenever the points, the store or the drawing
+ * area's width change, and after every published hover change. Scrub steps thus touch only the few DOM nodes that
  * `apply` writes, without a React render.
  */
 function useHoverEffect(
@@ -391,7 +391,8 @@ const _HoverMarker = memo(function HoverMarker({ points, width, store }: MarkerP
   const dot = useRef<HTMLSpanElement>(null);
   const benchmarkDot = useRef<HTMLSpanElement>(null);
 
-  useHoverEffect(store, points, 0, (shown) => {
+  // The placement reads the width: a held point follows a resize or a rotation.
+  useHoverEffect(store, points, width, (shown) => {
     const parts = [
       root.current,
       crosshair.current,

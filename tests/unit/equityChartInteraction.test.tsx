@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChartPoint } from '../../src/models/records';
 import { onHaptic, type HapticKind } from '../../src/platform/haptics';
 import { CustomEquityChart } from '../../src/widgets/CustomEquityChart';
+import { PAINTS } from '../../src/widgets/equityChartGeometry';
 
 const AREA_WIDTH = 300;
 
@@ -202,6 +203,58 @@ describe('CustomEquityChart', () => {
     key('Escape');
     expect(markerShown()).toBe(false);
     expect(haptics).toEqual(['selection', 'selection', 'selection', 'selection']);
+  });
+
+  it('re-places a held point when the drawing area is resized (a rotation)', () => {
+    // jsdom has no ResizeObserver: a stand-in that the test drives.
+    const observers: { callback: ResizeObserverCallback; self: ResizeObserver }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          observers.push({ callback, self: this as unknown as ResizeObserver });
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const resizeTo = (width: number) =>
+      act(() => {
+        for (const { callback, self } of observers)
+          callback([{ contentRect: { width, height: 220 } } as ResizeObserverEntry], self);
+      });
+    const crosshairX = () => {
+      const part = document.querySelector('.brv-chart-marker-part') as HTMLElement;
+      return Number(/translate3d\(([-\d.]+)px/.exec(part.style.transform)?.[1]);
+    };
+    const half = PAINTS.crosshair.width / 2; // the crosshair is centred on the point
+    try {
+      render(<CustomEquityChart points={curve(11)} />);
+      const slider = screen.getByRole('slider', { name: 'Equity curve point' });
+      // Held from the keyboard: the middle point, at x = W / 2.
+      for (let i = 0; i < 5; i++) fireEvent.keyDown(slider, { key: 'ArrowLeft' });
+      nextFrame();
+      expect(pointLine()).toBe('Point: 06/01/2024');
+      expect(crosshairX()).toBeCloseTo(AREA_WIDTH / 2 - half, 3);
+      for (const [width, x] of [
+        [200, 100],
+        [600, 300],
+      ] as const) {
+        resizeTo(width);
+        expect(markerShown()).toBe(true);
+        expect(crosshairX()).toBeCloseTo(x - half, 3);
+      }
+      // Held by a gesture the page took over (a vertical scroll): point 8, at 480 of 600.
+      pointer('pointerDown', 480);
+      pointer('pointerCancel', 480);
+      nextFrame();
+      resizeTo(300);
+      expect(crosshairX()).toBeCloseTo(240 - half, 3);
+      expect(pointLine()).toBe('Point: 09/01/2024');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('describes the drawing for screen readers and announces the header politely', () => {
