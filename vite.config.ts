@@ -46,10 +46,10 @@ export default defineConfig({
     react(),
     contentSecurityPolicy(),
     // Installable and fully offline: every figure is built in, so precaching
-    // the whole build is all the app needs.
+    // the whole build is all the app needs. The app registers the worker
+    // itself (src/platform/serviceWorker.ts), catching a failed registration.
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      injectRegister: false,
       // globPatterns below already take in the icons; the plugin adds the manifest.
       includeManifestIcons: false,
       manifest: {
@@ -82,8 +82,13 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // A new build's worker waits while a page of the old build is open
+        // (no skipWaiting), so that page keeps every file it may still load;
+        // swHandover.js lets it take over at the next start. clientsClaim
+        // only matters on the first install: the first visit is controlled,
+        // and so works offline, without a reload.
         clientsClaim: true,
-        skipWaiting: true,
+        importScripts: ['swHandover.js'],
       },
     }),
   ],

@@ -1,10 +1,24 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrivaneIosApp } from './BrivaneIosApp';
+import { registerServiceWorker, takeOverByWaitingBuild } from './platform/serviceWorker';
 import { Settings } from './platform/settings';
 import { registerUrlOpener } from './platform/urlOpener';
 
-/** Entry point: register the URL opener, then start the UI. */
+function render(root: HTMLElement): void {
+  createRoot(root).render(
+    <StrictMode>
+      <BrivaneIosApp />
+    </StrictMode>,
+  );
+}
+
+/**
+ * Entry point: register the URL opener, then start the UI. In a production
+ * build served with a service worker, a start first lets a newer build's
+ * waiting worker take over (the page then reloads into that build), and
+ * registers the worker after the page has loaded.
+ */
 export function main(): void {
   try {
     registerUrlOpener();
@@ -15,10 +29,19 @@ export function main(): void {
   void Settings.site;
   const root = document.getElementById('root');
   if (!root) return;
-  createRoot(root).render(
-    <StrictMode>
-      <BrivaneIosApp />
-    </StrictMode>,
+  const container = import.meta.env.PROD ? navigator.serviceWorker : undefined;
+  if (!container) {
+    render(root);
+    return;
+  }
+  registerServiceWorker(container);
+  if (!container.controller) {
+    render(root);
+    return;
+  }
+  void takeOverByWaitingBuild(container).then(
+    (reload) => (reload ? window.location.reload() : render(root)),
+    () => render(root),
   );
 }
 

@@ -80,3 +80,30 @@ test('a prefetch that failed does not keep the workspace from loading later', as
   await expect(page.getByText('Lumenar 3.0 Terminal', { exact: true }).first()).toBeVisible();
   await expect(message(page)).toHaveCount(0);
 });
+
+test.describe('with service workers', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a worker that fails to register changes nothing for the user', async ({
+    page,
+    context,
+  }) => {
+    let served = false;
+    await context.route(/\/sw\.js$/, (route) => {
+      served = true;
+      return route.fulfill({
+        contentType: 'text/javascript',
+        body: 'throw new Error("broken worker");',
+      });
+    });
+    await openApp(page);
+    await expect.poll(() => served).toBe(true);
+    await goToWorkspace(page, 'Lumenar');
+    await expect(page.getByText('Lumenar 3.0 Terminal', { exact: true }).first()).toBeVisible();
+    await goToWorkspace(page, 'Screener');
+    await expect(
+      page.getByText('Quantitative Metric Screener', { exact: true }).first(),
+    ).toBeVisible();
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistration())).toBeUndefined();
+  });
+});
