@@ -23,14 +23,14 @@ export function registerServiceWorker(container: ServiceWorkerContainer): void {
 
 function withTimeout<T>(promise: Promise<T>, fallback: T): Promise<T> {
   return new Promise<T>((resolve) => {
-    const timer = window.setTimeout(() => resolve(fallback), ANSWER_TIMEOUT_MS);
+    const timer = setTimeout(() => resolve(fallback), ANSWER_TIMEOUT_MS);
     promise.then(
       (value) => {
-        window.clearTimeout(timer);
+        clearTimeout(timer);
         resolve(value);
       },
       () => {
-        window.clearTimeout(timer);
+        clearTimeout(timer);
         resolve(fallback);
       },
     );
