@@ -1,0 +1,140 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  clearHaptics,
+  expect,
+  expectHaptics,
+  goToWorkspace,
+  haptics,
+  openApp,
+  test,
+} from './fixtures';
+
+/**
+ * A one-finger horizontal drag sent as real touch events: finger down at
+ * `from`, moved in small steps to `to`, held, lifted.
+ */
+async function touchSlide(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (t: number) => ({
+    x: from.x + (to.x - from.x) * t,
+    y: from.y + (to.y - from.y) * t,
+    id: 1,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+  const steps = 16;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [point(i / steps)],
+    });
+    await page.waitForTimeout(16);
+  }
+  // A pause before lifting keeps Chromium from turning the drag into a fling.
+  await page.waitForTimeout(150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  await locator.scrollIntoViewIfNeeded();
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Slides a switch's knob by a finger to the other end of its track. */
+async function slideSwitch(page: Page, toggle: Locator): Promise<void> {
+  const on = await toggle.isChecked();
+  const knob = await centre(toggle.locator('.toggle-inner'));
+  const track = (await toggle.locator('.toggle-icon').boundingBox())!;
+  const x = on ? track.x + 2 : track.x + track.width - 2;
+  await touchSlide(page, knob, { x, y: knob.y });
+  await expect(toggle).toBeChecked({ checked: !on });
+}
+
+// Ionic's switch cancels the touchend that ends a slide (so that no click
+// follows), and Chromium dispatches that touchend as not cancelable: the
+// engine reports it on the console. It is the toolkit's, not the app's, and
+// changes nothing; only this exact line is let through, nothing else.
+const SLIDE_INTERVENTION =
+  'console.error: Ignored attempt to cancel a touchend event with cancelable=false, for example because scrolling is in progress and cannot be interrupted.';
+
+function allowSlideIntervention(problems: string[]): void {
+  for (let i = problems.length - 1; i >= 0; i--)
+    if (problems[i] === SLIDE_INTERVENTION) problems.splice(i, 1);
+}
+
+/** Lets the queued haptic requests reach the device, then reads them. */
+async function settledHaptics(page: Page): Promise<string[]> {
+  await page.waitForTimeout(400);
+  return haptics(page);
+}
+
+test.describe('only the written haptics', () => {
+  // Sliding a switch by its knob, not tapping it: the toolkit's own tick on
+  // a slid switch must not come on top of what each switch gives.
+  const settingsSlides = [
+    { label: 'Haptic Feedback', slides: 1, expected: [] },
+    { label: 'Haptic Feedback', slides: 2, expected: ['medium'] },
+    { label: 'High-Precision NAV Scrubbing', slides: 1, expected: [] },
+    { label: 'High-Precision NAV Scrubbing', slides: 2, expected: [] },
+    { label: 'Trade Audio Cues', slides: 1, expected: [] },
+    { label: 'Trade Audio Cues', slides: 2, expected: [] },
+  ];
+  for (const { label, slides, expected } of settingsSlides) {
+    test(`sliding "${label}" ${slides === 1 ? 'once' : 'there and back'} gives ${JSON.stringify(expected)}`, async ({
+      page,
+      problems,
+    }) => {
+      await openApp(page);
+      await goToWorkspace(page, 'Settings');
+      const toggle = page.locator('.brv-settings').getByRole('switch', { name: label });
+      await expect(toggle).toBeVisible();
+      await expectHaptics(page, ['selection']);
+      await clearHaptics(page);
+      for (let i = 0; i < slides; i++) await slideSwitch(page, toggle);
+      expect(await settledHaptics(page)).toEqual(expected);
+      allowSlideIntervention(problems);
+    });
+  }
+
+  test('sliding the friction switch gives one selection click each way', async ({
+    page,
+    problems,
+  }) => {
+    await openApp(page);
+    await goToWorkspace(page, 'Lumenar');
+    const toggle = page.locator('.brv-friction-toggle');
+    await expect(toggle).toBeVisible();
+    await expectHaptics(page, ['selection']);
+    await clearHaptics(page);
+    // The breakdown starts open.
+    await expect(page.locator('.brv-friction-panel-open')).toBeVisible();
+    await slideSwitch(page, toggle);
+    await expect(page.locator('.brv-friction-panel-open')).toHaveCount(0);
+    expect(await settledHaptics(page)).toEqual(['selection']);
+    await slideSwitch(page, toggle);
+    await expect(page.locator('.brv-friction-panel-open')).toBeVisible();
+    expect(await settledHaptics(page)).toEqual(['selection', 'selection']);
+    allowSlideIntervention(problems);
+  });
+
+  test('dragging the strategy segment across gives the selection click of the chosen segment only', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await goToWorkspace(page, 'Lumenar');
+    const buttons = page.locator('.brv-terminal ion-segment-button');
+    await expect(buttons).toHaveCount(3);
+    await expectHaptics(page, ['selection']);
+    await clearHaptics(page);
+    const first = await centre(buttons.nth(0));
+    const last = await centre(buttons.nth(2));
+    await touchSlide(page, first, last);
+    await expect(buttons.nth(2)).toHaveClass(/segment-button-checked/);
+    expect(await settledHaptics(page)).toEqual(['selection']);
+  });
+});
