@@ -36,6 +36,29 @@ const SEARCH_PLACEHOLDER = 'Search Indian symbols, sectors (e.g. RELIANCE)';
 const SCREENING_NOTE =
   'Statistical screening values derived purely from historical end-of-day price data. Not investment advice.';
 
+/** Whether `element` is laid out (not in a hidden tab or a discarded screen). */
+function _shown(element: Element | null): element is HTMLElement {
+  return (
+    element instanceof HTMLElement && element.isConnected && element.getClientRects().length > 0
+  );
+}
+
+/**
+ * Where focus goes when the sheet closes and the card that opened it is gone
+ * (the screens are rebuilt when the layout changes under the open sheet): the
+ * shown screener's card of the same stock, else its list, else its search field.
+ */
+function _focusAfterSheet(stock: StockItem): HTMLElement | undefined {
+  const screener = [...document.querySelectorAll('.brv-screener')].find(_shown);
+  if (!screener) return undefined;
+  const candidates = [
+    screener.querySelector(`.brv-stock-card[data-symbol="${CSS.escape(stock.symbol)}"]`),
+    screener.querySelector('.brv-stock-list'),
+    screener.querySelector('.brv-screener-search input'),
+  ];
+  return candidates.find(_shown);
+}
+
 /** The stocks of the table that pass the search and the filter, in table order; a new list on every call. */
 function _filteredStocks(searchQuery: string, selectedFilter: string): StockItem[] {
   return filterStocks(stockUniverse, searchQuery, selectedFilter);
@@ -78,6 +101,7 @@ function _buildStockCard(
       <button
         type="button"
         className="brv-stock-card ion-activatable"
+        data-symbol={stock.symbol}
         aria-label={stockCardLabel(stock, wide)}
         onClick={(event: MouseEvent<HTMLButtonElement>) => onOpen(event.currentTarget, stock)}
       >
@@ -131,7 +155,7 @@ export function ScreenerScreen() {
     setSelectedFilter(label);
   };
   const _openStock = (origin: HTMLElement, stock: StockItem) => {
-    StockDetailModal.show(origin, stock);
+    StockDetailModal.show(origin, stock, () => _focusAfterSheet(stock));
   };
 
   const stocks = _filteredStocks(searchQuery, selectedFilter);
@@ -141,52 +165,60 @@ export function ScreenerScreen() {
     <IonPage className={pageClass}>
       <IonHeader className="brv-screener-header">
         <IonToolbar className="brv-screener-toolbar">
-          <IonTitle className="brv-screener-title">Quantitative Metric Screener</IonTitle>
+          <IonTitle className="brv-screener-title">
+            {/* Its own box, so that a narrow bar wraps the title instead of cutting it. */}
+            <span className="brv-screener-title-text">Quantitative Metric Screener</span>
+          </IonTitle>
           <span slot="end" className="brv-screener-count" role="status" aria-live="polite">
             {constituentsText(stocks.length)}
           </span>
         </IonToolbar>
       </IonHeader>
 
-      <div className="brv-screener-controls" role="search" aria-label="Screen the stocks">
-        <IonSearchbar
-          className="brv-screener-search"
-          value={searchQuery}
-          placeholder={SEARCH_PLACEHOLDER}
-          aria-label="Search stocks"
-          showClearButton="always"
-          showCancelButton="never"
-          autocorrect={false}
-          autocapitalize="off"
-          autocomplete="off"
-          spellcheck={false}
-          inputmode="search"
-          enterkeyhint="search"
-          onIonInput={(event) => _onSearchChange(event.detail.value)}
-        />
-        <div className="brv-filter-row" role="group" aria-label="Screening filter">
-          {FILTER_OPTIONS.map((label) =>
-            _buildFilterChip(label, label === selectedFilter, _onFilterSelect),
+      <IonContent className="brv-screener-content" scrollY>
+        {/* The controls stay above the list while the window is tall enough and
+            scroll away with it when it is short (see the stylesheet). */}
+        <div className="brv-screener-body">
+          <div className="brv-screener-controls" role="search" aria-label="Screen the stocks">
+            <IonSearchbar
+              className="brv-screener-search"
+              value={searchQuery}
+              placeholder={SEARCH_PLACEHOLDER}
+              aria-label="Search stocks"
+              showClearButton="always"
+              showCancelButton="never"
+              autocorrect={false}
+              autocapitalize="off"
+              autocomplete="off"
+              spellcheck={false}
+              inputmode="search"
+              enterkeyhint="search"
+              onIonInput={(event) => _onSearchChange(event.detail.value)}
+            />
+            <div className="brv-filter-row" role="group" aria-label="Screening filter">
+              {FILTER_OPTIONS.map((label) =>
+                _buildFilterChip(label, label === selectedFilter, _onFilterSelect),
+              )}
+            </div>
+            <p className="brv-screener-note">{SCREENING_NOTE}</p>
+            <div className="brv-screener-columns" aria-hidden="true">
+              <span className="brv-column-rank">#</span>
+              <span className="brv-column-main">TICKER &amp; COMPOSITE SCORE</span>
+              <span className="brv-column-liquidity">{liquidityHeaderText(wide)}</span>
+              <span className="brv-column-quote">PRICE / CHG</span>
+              <span className="brv-column-chevron" />
+            </div>
+          </div>
+          {stocks.length === 0 ? (
+            <div className="brv-screener-empty">No matching stocks found</div>
+          ) : (
+            // Focusable from script only: focus lands here when the sheet closes
+            // and its card is gone.
+            <ul className="brv-stock-list" aria-label="Stocks" tabIndex={-1}>
+              {stocks.map((stock) => _buildStockCard(stock, wide, _openStock))}
+            </ul>
           )}
         </div>
-        <p className="brv-screener-note">{SCREENING_NOTE}</p>
-        <div className="brv-screener-columns" aria-hidden="true">
-          <span className="brv-column-rank">#</span>
-          <span className="brv-column-main">TICKER &amp; COMPOSITE SCORE</span>
-          <span className="brv-column-liquidity">{liquidityHeaderText(wide)}</span>
-          <span className="brv-column-quote">PRICE / CHG</span>
-          <span className="brv-column-chevron" />
-        </div>
-      </div>
-
-      <IonContent className="brv-screener-content" scrollY>
-        {stocks.length === 0 ? (
-          <div className="brv-screener-empty">No matching stocks found</div>
-        ) : (
-          <ul className="brv-stock-list" aria-label="Stocks">
-            {stocks.map((stock) => _buildStockCard(stock, wide, _openStock))}
-          </ul>
-        )}
       </IonContent>
     </IonPage>
   );

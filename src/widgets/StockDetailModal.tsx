@@ -176,7 +176,14 @@ function StockDetailModalView({ stock, close }: StockDetailModalProps) {
 // One sheet at a time: a second tap on a card while one is opening is ignored.
 let sheetOpen = false;
 
-async function _present(origin: HTMLElement | null | undefined, stock: StockItem): Promise<void> {
+/** Where focus goes when the sheet closes and its origin is no longer in the page. */
+type FocusFallback = () => HTMLElement | null | undefined;
+
+async function _present(
+  origin: HTMLElement | null | undefined,
+  stock: StockItem,
+  fallback: FocusFallback | undefined,
+): Promise<void> {
   defineModal();
   // The modal hands focus back to whatever had it when it opened. A touch tap
   // does not focus a button on every engine, so put focus on the card first.
@@ -215,8 +222,11 @@ async function _present(origin: HTMLElement | null | undefined, stock: StockItem
     // Unmount outside the dismiss callback chain; the container is already detached.
     queueMicrotask(() => root.unmount());
     const active = document.activeElement;
-    if (origin?.isConnected && (active === null || active === document.body))
-      origin.focus({ preventScroll: true });
+    if (active !== null && active !== document.body) return;
+    // A layout change under the open sheet rebuilds the screens and drops the
+    // card that opened it; focus then goes where the caller says instead.
+    const target = origin?.isConnected ? origin : fallback?.();
+    target?.focus({ preventScroll: true });
   });
   await modal.present();
 }
@@ -224,13 +234,18 @@ async function _present(origin: HTMLElement | null | undefined, stock: StockItem
 /**
  * Opens the detail sheet of `stock` over the whole shell (tab bar or sidebar
  * included), after a medium haptic impact. Returns at once; `origin` is the
- * card that opened it and gets the focus back when the sheet closes.
+ * card that opened it and gets the focus back when the sheet closes, or, when
+ * it has left the page by then, the element `fallback` answers.
  */
-function show(origin: HTMLElement | null | undefined, stock: StockItem): void {
+function show(
+  origin: HTMLElement | null | undefined,
+  stock: StockItem,
+  fallback?: FocusFallback,
+): void {
   if (sheetOpen) return;
   sheetOpen = true;
   mediumImpact();
-  _present(origin, stock).catch(() => {
+  _present(origin, stock, fallback).catch(() => {
     sheetOpen = false;
   });
 }
