@@ -1,5 +1,11 @@
 import { useEffect } from 'react';
-import { noticePlacement, noticeRetryDelay, notices } from './notices';
+import {
+  failedModuleUrl,
+  freshModuleUrl,
+  noticePlacement,
+  noticeRetryDelay,
+  notices,
+} from './notices';
 import './NoticeHost.css';
 
 interface NoticeHostProps {
@@ -12,13 +18,32 @@ interface NoticeHostProps {
 type ToastModule = typeof import('./noticeToast');
 
 let toastModule: Promise<ToastModule> | undefined;
+let failedLoads = 0;
+let failedUrl: string | undefined;
 
-/** Loads the toast code. A failed load is forgotten, so the next call fetches it again. */
+/**
+ * Loads the toast code. A failed load is forgotten, so the next call fetches
+ * it again; some engines remember a failed module address for the life of
+ * the page, so a retry asks for the same file under a fresh address.
+ */
 function _loadToast(): Promise<ToastModule> {
-  toastModule ??= import('./noticeToast').catch((error: unknown) => {
-    toastModule = undefined;
-    throw error;
-  });
+  const retryUrl = failedUrl && freshModuleUrl(failedUrl, failedLoads);
+  toastModule ??= (
+    retryUrl
+      ? (import(/* @vite-ignore */ retryUrl) as Promise<ToastModule>)
+      : import('./noticeToast')
+  ).then(
+    (module) => {
+      failedLoads = 0;
+      return module;
+    },
+    (error: unknown) => {
+      toastModule = undefined;
+      failedLoads += 1;
+      failedUrl ??= failedModuleUrl(error);
+      throw error;
+    },
+  );
   return toastModule;
 }
 
@@ -101,7 +126,6 @@ const _SHEET_EVENTS = [
 ] as const;
 
 let presenting = false;
-let failures = 0;
 let retryTimer: ReturnType<typeof setTimeout> | undefined;
 
 /**
@@ -116,9 +140,8 @@ function _presentHead(): void {
   clearTimeout(retryTimer);
   retryTimer = undefined;
   _loadToast().then(
-    ({ presentNotice }) => {
-      failures = 0;
-      return presentNotice(notice, (toast) => {
+    ({ presentNotice }) =>
+      presentNotice(notice, (toast) => {
         shown = toast;
         _place();
       })
@@ -127,18 +150,15 @@ function _presentHead(): void {
           shown = undefined;
           presenting = false;
           notices.dismissed(notice.id);
-        });
-    },
+        }),
     () => {
       presenting = false;
-      failures += 1;
-      retryTimer = setTimeout(_presentHead, noticeRetryDelay(failures));
+      retryTimer = setTimeout(_presentHead, noticeRetryDelay(failedLoads));
     },
   );
 }
 
 function _onOnline(): void {
-  failures = 0;
   _presentHead();
 }
 
