@@ -71,7 +71,7 @@ for (const contrast of ['no-preference', 'more'] as const) {
         .boundingBox();
       await touchDrag(page, title!.x + 40, title!.y + 10, 140);
       await expect(refresher).toHaveClass(/refresher-refreshing/);
-      const spinner = page.getByRole('progressbar');
+      const spinner = refresher.getByRole('progressbar');
       await expect(spinner).toBeVisible();
 
       let builder = new AxeBuilder({ page }).withTags([
