@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseSiteAddress, SITE_URL_MAX_LENGTH } from '../../src/platform/settings';
 
 const longPath = (length: number) => {
@@ -112,5 +112,38 @@ describe('site address: refused values', () => {
     expect(message).not.toContain('secret');
     expect(message).not.toContain('brivane.app');
     expect(message.length).toBeLessThan(200);
+  });
+});
+
+describe('the site setting as the app reads it', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.restoreAllMocks();
+    vi.resetModules();
+  });
+
+  it('warns once, on the first read, without the value, and shows nothing of it', async () => {
+    vi.stubEnv('VITE_SITE_URL', 'https://ops:hunter2@brivane.app/?ref=app');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.resetModules();
+    const { Settings } = await import('../../src/platform/settings');
+    expect(Settings.site.text).toBeUndefined();
+    expect(Settings.site.resolve('/login.html')).toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0]![0])).toMatch(/VITE_SITE_URL.*user-info/);
+    expect(String(warn.mock.calls[0]![0])).not.toContain('hunter2');
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it('says nothing about a sound value', async () => {
+    vi.stubEnv('VITE_SITE_URL', 'https://research.brivane.app/');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.resetModules();
+    const { Settings } = await import('../../src/platform/settings');
+    expect(Settings.site.resolve('/register.html')).toBe(
+      'https://research.brivane.app/register.html',
+    );
+    expect(warn).not.toHaveBeenCalled();
   });
 });
