@@ -1,4 +1,5 @@
 import { IonApp, setupIonic } from './platform/ionicElements';
+import { startBackButton } from './platform/backButton';
 import { useEffect, type ReactNode } from 'react';
 import { AdaptiveScaffold } from './screens/AdaptiveScaffold';
 import { IosTheme } from './theme/iosTheme';
@@ -21,6 +22,7 @@ setupIonic({
     window.matchMedia('(prefers-reduced-motion: reduce)').matches
   ),
 });
+startBackButton();
 
 export const APP_TITLE = 'Brivane Terminal';
 

@@ -60,7 +60,10 @@ import {
 export function setupIonic(config: IonicConfig): void {
   // The custom-elements build has no hydration step that would reveal elements.
   document.documentElement.classList.add('ion-ce');
-  initialize(config);
+  // Back handling on in every shell, not only where Ionic detects Capacitor:
+  // the document `backbutton` event it then answers comes only from the
+  // Android shell (see backButton.ts), so browsers see no change.
+  initialize({ hardwareBackButton: true, ...config });
 }
 
 export const IonApp = /*@__PURE__*/ wrapIonic<typeof IonicReact.IonApp>(

@@ -1,0 +1,179 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  clearHaptics,
+  expect,
+  expectHaptics,
+  goToWorkspace,
+  haptics,
+  openApp,
+  test,
+} from './fixtures';
+
+/**
+ * The system back action. The Android shell delivers it as a `backbutton`
+ * event on the document (what Capacitor's App plugin fires while a JS
+ * `backButton` listener exists); the tests fire that same event.
+ */
+
+declare global {
+  interface Window {
+    __native: string[];
+  }
+}
+
+/** Fires the system back action the way the Android shell does. */
+async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const event = document.createEvent('Events');
+    event.initEvent('backbutton', false, false);
+    document.dispatchEvent(event);
+  });
+}
+
+/**
+ * Makes the page look like Capacitor's Android WebView to the Capacitor
+ * runtime: a bridge object, the App plugin's native method list, and native
+ * calls recorded instead of sent.
+ */
+async function asAndroidShell(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__native = [];
+    let callbackId = 0;
+    Object.assign(window, {
+      androidBridge: { postMessage: () => undefined },
+      Capacitor: {
+        PluginHeaders: [
+          {
+            name: 'App',
+            methods: [
+              { name: 'addListener', rtype: 'callback' },
+              { name: 'removeListener', rtype: 'promise' },
+              { name: 'removeAllListeners', rtype: 'promise' },
+              { name: 'exitApp', rtype: 'promise' },
+              { name: 'minimizeApp', rtype: 'promise' },
+            ],
+          },
+        ],
+        nativeCallback: (plugin: string, method: string, options: { eventName?: string }) => {
+          window.__native.push(`${plugin}.${method}(${options?.eventName ?? ''})`);
+          return String(++callbackId);
+        },
+        nativePromise: (plugin: string, method: string) => {
+          window.__native.push(`${plugin}.${method}()`);
+          return Promise.resolve();
+        },
+      },
+    });
+  });
+}
+
+const nativeCalls = (page: Page) => page.evaluate(() => window.__native.slice());
+
+function sheet(page: Page): Locator {
+  return page.locator('ion-modal.brv-stock-sheet');
+}
+
+function card(page: Page, symbol: string): Locator {
+  return page.getByRole('button', { name: new RegExp(`^${symbol} \\(rank`) });
+}
+
+/** Opens the screener with a search under way, so that its state can be checked after. */
+async function openFilteredScreener(page: Page): Promise<void> {
+  await goToWorkspace(page, 'Screener');
+  await page.getByPlaceholder('Search Indian symbols, sectors (e.g. RELIANCE)').fill('bank');
+  await expect(page.locator('.brv-screener-count')).toHaveText('3 Constituents');
+}
+
+async function openSheet(page: Page, symbol: string): Promise<void> {
+  await card(page, symbol).click();
+  await expect(page.getByRole('dialog', { name: `${symbol} stock details` })).toBeVisible();
+  // Slid in: its bottom edge sits on the window's.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const box = document
+          .querySelector('ion-modal.brv-stock-sheet .brv-sheet')
+          ?.getBoundingClientRect();
+        return box ? Math.round(box.bottom - window.innerHeight) : undefined;
+      }),
+    )
+    .toBe(0);
+}
+
+async function expectScreenerAsLeft(page: Page): Promise<void> {
+  await expect(page.getByPlaceholder('Search Indian symbols, sectors (e.g. RELIANCE)')).toHaveValue(
+    'bank',
+  );
+  await expect(page.locator('.brv-screener-count')).toHaveText('3 Constituents');
+  await expect(page.locator('.brv-stock-card .brv-stock-symbol')).toHaveText([
+    'ICICIBANK',
+    'HDFCBANK',
+    'BAJFINANCE',
+  ]);
+}
+
+test.describe('the system back action', () => {
+  // Back closes the sheet exactly as a tap on the barrier does.
+  const closers = [
+    { name: 'a tap on the barrier', close: (page: Page) => page.mouse.click(20, 20) },
+    { name: 'the system back action', close: systemBack },
+  ];
+  for (const { name, close } of closers) {
+    test(`${name} closes the sheet: no haptic, no notice, focus back on the card, the screener as it was`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      await openFilteredScreener(page);
+      await openSheet(page, 'ICICIBANK');
+      await expectHaptics(page, ['selection', 'medium']);
+      await clearHaptics(page);
+
+      await close(page);
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(card(page, 'ICICIBANK')).toBeFocused();
+      await expectScreenerAsLeft(page);
+      await page.waitForTimeout(300);
+      expect(await haptics(page)).toEqual([]);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    });
+  }
+
+  test('in a browser, back with no sheet open changes nothing', async ({ page }) => {
+    await openApp(page);
+    await openFilteredScreener(page);
+    const before = await page.evaluate(() => document.body.innerText);
+    await systemBack(page);
+    await systemBack(page);
+    await page.waitForTimeout(300);
+    await expectScreenerAsLeft(page);
+    expect(await page.evaluate(() => document.body.innerText)).toEqual(before);
+    expect(page.url()).toMatch(/\/$/);
+  });
+
+  test('in the Android shell, back closes the sheet first and then leaves the app', async ({
+    page,
+  }) => {
+    await asAndroidShell(page);
+    await openApp(page);
+    // The shell sends back to the page only while a listener is registered.
+    await expect.poll(() => nativeCalls(page)).toEqual(['App.addListener(backButton)']);
+
+    await openFilteredScreener(page);
+    await openSheet(page, 'HDFCBANK');
+    await systemBack(page);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(card(page, 'HDFCBANK')).toBeFocused();
+    await expectScreenerAsLeft(page);
+    await page.waitForTimeout(300);
+    // Closing the sheet did not leave the app.
+    expect(await nativeCalls(page)).toEqual(['App.addListener(backButton)']);
+
+    const before = await page.evaluate(() => document.body.innerText);
+    await systemBack(page);
+    await expect
+      .poll(() => nativeCalls(page))
+      .toEqual(['App.addListener(backButton)', 'App.exitApp()']);
+    // Leaving is the shell's business: the page itself is left as it was.
+    expect(await page.evaluate(() => document.body.innerText)).toEqual(before);
+  });
+});
