@@ -14,7 +14,12 @@ let canvas: OffscreenCanvas | undefined;
 self.onmessage = (event: MessageEvent<Message>) => {
   const message = event.data;
   if ('canvas' in message) {
-    canvas = message.canvas;
+    const offscreen = message.canvas;
+    // Firefox throws on a second getContext of a canvas handed to a worker:
+    // ask once, and give every repaint that context.
+    const context = offscreen.getContext('2d');
+    offscreen.getContext = (() => context) as OffscreenCanvas['getContext'];
+    canvas = offscreen;
     return;
   }
   if (canvas) paintBase(canvas, unpackPaint(message.paint));
