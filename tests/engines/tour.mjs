@@ -1,0 +1,233 @@
+// The smoke tour in Firefox (puppeteer-core over WebDriver BiDi) and WebKitGTK
+// (WebKitWebDriver, WebDriver classic) at phone and tablet size, on a built
+// app. Prints one line per engine and size and exits non-zero on a failure.
+//
+//   node tests/engines/tour.mjs            (after a build into dist/)
+//
+// ENGINES_DIST     build folder to serve (default dist)
+// ENGINES_PORT     port of its server (default: any free one)
+// ENGINES_WEBDRIVER_PORT, ENGINES_DISPLAY   WebKitWebDriver's port and an X
+//                  display to use (default: a free port and a private Xvfb)
+// FIREFOX_PATH, WEBKIT_WEBDRIVER_PATH, MINIBROWSER_PATH   the binaries
+// ENGINES_VERBOSE  print each step's time
+// ENGINES_SHOTS    a folder for a screenshot after each step
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
+import { launchFirefox } from './firefox.mjs';
+import { killAllNow } from './processes.mjs';
+import { startStaticServer } from './staticServer.mjs';
+import { tour } from './steps.mjs';
+import { launchWebKit } from './webkit.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const SIZES = [
+  [390, 844],
+  [1024, 768],
+];
+const RETRIES = process.env.CI ? 1 : 0;
+const VERBOSE = !!process.env.ENGINES_VERBOSE;
+const DEADLINE_MS = 5 * 60_000;
+const SHOTS = join(ROOT, 'test-results', 'engines');
+
+function which(name) {
+  try {
+    return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function miniBrowser() {
+  if (process.env.MINIBROWSER_PATH) return process.env.MINIBROWSER_PATH;
+  for (const pkg of ['libwebkit2gtk-4.1-0', 'libwebkitgtk-6.0-4']) {
+    try {
+      const files = execFileSync('dpkg', ['-L', pkg], { encoding: 'utf8', stdio: 'pipe' });
+      const found = files.split('\n').find((f) => f.endsWith('/MiniBrowser'));
+      if (found) return found;
+    } catch {
+      /* package not installed */
+    }
+  }
+  for (const arch of readdirSync('/usr/lib')) {
+    for (const dir of ['webkit2gtk-4.1', 'webkitgtk-6.0']) {
+      const path = `/usr/lib/${arch}/${dir}/MiniBrowser`;
+      if (existsSync(path)) return path;
+    }
+  }
+  return undefined;
+}
+
+/** The binaries each engine needs; a missing one fails the tour, never skips it. */
+function binaries() {
+  const found = {
+    firefox: process.env.FIREFOX_PATH ?? which('firefox-esr') ?? which('firefox'),
+    webkitDriver: process.env.WEBKIT_WEBDRIVER_PATH ?? which('WebKitWebDriver'),
+    miniBrowser: miniBrowser(),
+    xvfb: process.env.ENGINES_DISPLAY ? 'unused' : which('Xvfb'),
+  };
+  const missing = Object.entries(found).filter(([, path]) => !path || !existsSync(path));
+  const missingUnused = missing.filter(([name]) => name === 'xvfb' && found.xvfb === 'unused');
+  if (missing.length > missingUnused.length) {
+    throw new Error(
+      `missing: ${missing.map(([name]) => name).join(', ')} ` +
+        '(apt-get install -y firefox-esr webkit2gtk-driver xvfb)',
+    );
+  }
+  return found;
+}
+
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+
+async function main() {
+  const started = Date.now();
+  const dist = resolve(ROOT, process.env.ENGINES_DIST ?? 'dist');
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no build in ${dist}: build first`);
+  const bins = binaries();
+  const { module: app } = await runnerImport(join(ROOT, 'tests/engines/appModules.ts'), {
+    configFile: false,
+    logLevel: 'silent',
+  });
+  mkdirSync(SHOTS, { recursive: true });
+
+  const cleanups = [];
+  const cleanup = async () => {
+    while (cleanups.length > 0)
+      await cleanups
+        .pop()()
+        .catch(() => undefined);
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.once(signal, () => {
+      console.error(`\n${signal}: stopping`);
+      void cleanup().finally(() => process.exit(130));
+    });
+  }
+  const watchdog = setTimeout(() => {
+    console.error(`engines tour: over ${seconds(DEADLINE_MS)}, stopping`);
+    void cleanup().finally(() => process.exit(1));
+  }, DEADLINE_MS);
+
+  const results = [];
+  try {
+    const server = await startStaticServer(dist, Number(process.env.ENGINES_PORT ?? 0));
+    cleanups.push(server.close);
+    const driverLog = [];
+    const engines = [
+      ['firefox', () => launchFirefox(bins.firefox)],
+      [
+        'webkit',
+        () =>
+          launchWebKit({
+            driverPath: bins.webkitDriver,
+            browserPath: bins.miniBrowser,
+            display: process.env.ENGINES_DISPLAY,
+            port: Number(process.env.ENGINES_WEBDRIVER_PORT ?? 0),
+            log: driverLog,
+          }),
+      ],
+    ];
+    for (const [id, launch] of engines) {
+      let engine;
+      const launchedAt = Date.now();
+      try {
+        engine = await launch();
+      } catch (error) {
+        results.push({ name: id, size: 'all', ok: false, error, ms: Date.now() - launchedAt });
+        continue;
+      }
+      cleanups.push(() => engine.close());
+      for (const [width, height] of SIZES) {
+        for (let attempt = 0; attempt <= RETRIES; attempt++) {
+          const result = await runOne(engine, id, width, height, server.url, app);
+          result.attempt = attempt;
+          if (result.ok || attempt === RETRIES) {
+            results.push(result);
+            break;
+          }
+          console.log(`  retrying ${result.name} ${width}x${height}: ${result.error.message}`);
+        }
+      }
+      await cleanups.pop()();
+      if (id === 'webkit' && results.some((r) => !r.ok && r.name.startsWith('WebKit'))) {
+        console.log(driverLog.slice(-20).join('\n'));
+      }
+    }
+  } finally {
+    clearTimeout(watchdog);
+    await cleanup();
+  }
+
+  console.log('\nengines tour');
+  for (const r of results) {
+    const note = r.ok && r.attempt > 0 ? ' (passed on retry)' : '';
+    console.log(`  ${r.ok ? 'PASS' : 'FAIL'}  ${r.name} ${r.size}  ${seconds(r.ms)}${note}`);
+    if (!r.ok) {
+      console.log(`        at: ${r.step ?? 'start'}`);
+      console.log(`        ${String(r.error?.message ?? r.error).replaceAll('\n', '\n        ')}`);
+      if (r.shot) console.log(`        screenshot: ${r.shot}`);
+    }
+  }
+  const failed = results.filter((r) => !r.ok).length;
+  const expected = 2 * SIZES.length;
+  const ok = failed === 0 && results.length === expected;
+  console.log(`${ok ? 'passed' : 'FAILED'} in ${seconds(Date.now() - started)}`);
+  return ok;
+}
+
+async function runOne(engine, id, width, height, url, app) {
+  const began = Date.now();
+  const result = { name: engine.name, size: `${width}x${height}`, ok: false };
+  let page;
+  try {
+    page = await engine.open(width, height);
+    result.name = engine.name;
+    const shot =
+      process.env.ENGINES_SHOTS &&
+      ((name) => {
+        const file = `${id}-${width}-${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`;
+        return page.screenshot(join(process.env.ENGINES_SHOTS, file));
+      });
+    await tour(page, {
+      shot,
+      width,
+      height,
+      url,
+      app,
+      step: async (name, fn) => {
+        result.step = name;
+        const at = Date.now();
+        await fn();
+        await shot?.(name);
+        if (VERBOSE)
+          console.log(`    ${engine.name} ${width}: ${name} ${seconds(Date.now() - at)}`);
+      },
+    });
+    result.ok = true;
+    result.step = undefined;
+  } catch (error) {
+    result.error = error;
+    if (page) {
+      const shot = join(SHOTS, `${id}-${width}.png`);
+      await page
+        .screenshot(shot)
+        .then(() => (result.shot = shot))
+        .catch(() => undefined);
+    }
+  } finally {
+    await page?.close().catch(() => undefined);
+  }
+  result.ms = Date.now() - began;
+  return result;
+}
+
+process.on('exit', killAllNow);
+main().then(
+  (ok) => process.exit(ok ? 0 : 1),
+  (error) => {
+    console.error(`engines tour: ${error.stack ?? error}`);
+    process.exit(1);
+  },
+);
