@@ -1,4 +1,12 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { SegmentCustomEvent, ToggleCustomEvent } from '@ionic/react';
 import {
   IonContent,
@@ -41,6 +49,25 @@ const RUN_NOTICE = 'Simulation converged. 184 trades processed.';
 const MODEL_NOTICE =
   'Simulated Backtest Model: All metrics are purely hypothetical mathematical outputs. ' +
   'Brivane is not a SEBI-registered advisor and does not provide financial advice.';
+
+// Below this width the friction switch's heading goes above the switch: beside
+// it there is room for no more than a few letters a line.
+const NARROW_QUERY = '(max-width: 299.98px)';
+
+function subscribeNarrow(onChange: () => void): () => void {
+  if (typeof window.matchMedia !== 'function') return () => undefined;
+  const query = window.matchMedia(NARROW_QUERY);
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}
+
+const readNarrow = () =>
+  typeof window.matchMedia === 'function' && window.matchMedia(NARROW_QUERY).matches;
+
+/** Whether the window is narrower than 300 (a phone at 200 % zoom). */
+function useNarrowWindow(): boolean {
+  return useSyncExternalStore(subscribeNarrow, readNarrow, () => false);
+}
 
 /** Rupee amount with no decimals and no grouping: 4820 → "₹4820". */
 const rupees = (amount: number) => `₹${fixed(amount, 0)}`;
@@ -284,6 +311,7 @@ const _FrictionPanel = memo(function FrictionPanel({
   readonly open: boolean;
   readonly onToggle: (event: ToggleCustomEvent) => void;
 }) {
+  const narrow = useNarrowWindow();
   return (
     <section
       className={`brv-panel brv-friction-panel${open ? ' brv-friction-panel-open' : ''}`}
@@ -295,8 +323,9 @@ const _FrictionPanel = memo(function FrictionPanel({
           className="brv-friction-toggle"
           checked={open}
           onIonChange={onToggle}
-          justify="space-between"
-          labelPlacement="start"
+          justify={narrow ? undefined : 'space-between'}
+          alignment={narrow ? 'start' : undefined}
+          labelPlacement={narrow ? 'stacked' : 'start'}
         >
           <span className="brv-friction-heading">Real Indian Market Frictions</span>
         </IonToggle>
