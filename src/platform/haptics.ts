@@ -1,14 +1,48 @@
-import { Capacitor } from '@capacitor/core';
-import { Haptics, ImpactStyle } from '@capacitor/haptics';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { ImpactStyle, type HapticsPlugin } from '@capacitor/haptics/dist/esm/definitions.js';
+import { failedModuleUrl, freshModuleUrl } from './notices';
 
 /** The four kinds of haptic feedback the app gives. */
 export type HapticKind = 'selection' | 'light' | 'medium' | 'heavy';
 
+type WebModule = typeof import('@capacitor/haptics/dist/esm/web.js');
+
+let failedLoads = 0;
+let failedUrl: string | undefined;
+
+/**
+ * Loads the browser implementation of the plugin. Capacitor calls this again
+ * on the next request after a failure; since some engines remember a failed
+ * module address for the life of the page, a retry asks for the same file
+ * under a fresh address.
+ */
+function _loadWeb(): Promise<HapticsPlugin> {
+  const retryUrl = failedUrl && freshModuleUrl(failedUrl, failedLoads);
+  const loading = retryUrl
+    ? (import(/* @vite-ignore */ retryUrl) as Promise<WebModule>)
+    : import('@capacitor/haptics/dist/esm/web.js');
+  return loading.then(
+    (module) => {
+      failedLoads = 0;
+      return new module.HapticsWeb();
+    },
+    (error: unknown) => {
+      failedLoads += 1;
+      failedUrl ??= failedModuleUrl(error);
+      throw error;
+    },
+  );
+}
+
+// The Haptics plugin, registered here (as @capacitor/haptics's index does)
+// with the loader above; the native shells answer it themselves.
+const Haptics = registerPlugin<HapticsPlugin>('Haptics', { web: _loadWeb });
+
 // Ionic's controls look up a haptics engine as `Capacitor.Plugins.Haptics`
 // and give feedback of their own (a toggle slid by its knob ticks, the iOS
 // refresher knocks). The app gives only the feedback it asks for itself,
-// through the plugin object imported above, so the global entry is removed:
-// Ionic then finds no engine and stays silent.
+// through the plugin object above, so the global entry is removed: Ionic
+// then finds no engine and stays silent.
 delete (Capacitor as { Plugins?: Record<string, unknown> }).Plugins?.Haptics;
 
 type Listener = (kind: HapticKind) => void;

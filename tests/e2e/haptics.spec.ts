@@ -138,3 +138,44 @@ test.describe('only the written haptics', () => {
     expect(await settledHaptics(page)).toEqual(['selection']);
   });
 });
+
+test.describe('haptics code that fails to load', () => {
+  // Requests must reach the page's routes, not a service worker's cache.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a failed load is tried again on the next haptic, which then reaches the device', async ({
+    page,
+    problems,
+  }) => {
+    const requested: URL[] = [];
+    await page.route('**/assets/web-*.js*', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (!body.includes('vibrate API')) return route.fulfill({ response });
+      requested.push(new URL(route.request().url()));
+      // The first request for the haptics code fails as on a lost connection.
+      if (requested.length === 1) return route.abort('failed');
+      return route.fulfill({ response, body });
+    });
+    await openApp(page);
+    await goToWorkspace(page, 'Lumenar');
+    await expect.poll(() => requested.length).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    // That click is lost with its load.
+    expect(await haptics(page)).toEqual([]);
+
+    await goToWorkspace(page, 'Screener');
+    await expectHaptics(page, ['selection']);
+    await goToWorkspace(page, 'Settings');
+    await expectHaptics(page, ['selection', 'selection']);
+    // The same file both times (the second under an address of its own).
+    const [first, second] = requested;
+    expect(second?.pathname).toBe(first?.pathname);
+    expect(second?.href).not.toBe(first?.href);
+
+    // The browser's own report of the blocked request, and only that.
+    const blocked = problems.indexOf('console.error: Failed to load resource: net::ERR_FAILED');
+    expect(blocked).toBeGreaterThanOrEqual(0);
+    problems.splice(blocked, 1);
+  });
+});

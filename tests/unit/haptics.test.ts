@@ -1,38 +1,58 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-// A stand-in for Capacitor's Haptics plugin with the web plugin's rules: its
-// code loads on first use (a load can fail, and each call tries again), and a
-// selection change ticks only inside a started selection.
-const plugin = { calls: [] as string[], failedLoads: 0, loaded: false, started: false };
-const load = async () => {
-  if (plugin.loaded) return;
-  if (plugin.failedLoads > 0) {
-    plugin.failedLoads -= 1;
-    plugin.calls.push('load failed');
-    throw new TypeError('Failed to fetch dynamically imported module');
-  }
-  plugin.loaded = true;
-};
-vi.mock('@capacitor/haptics', () => ({
-  ImpactStyle: { Light: 'LIGHT', Medium: 'MEDIUM', Heavy: 'HEAVY' },
-  Haptics: {
-    selectionStart: async () => {
-      await load();
-      plugin.started = true;
+// Capacitor's own plugin registry, with the plugin's browser code replaced by
+// a stand-in that keeps the web plugin's rule (a selection change ticks only
+// inside a started selection) and with loads of that code that can fail.
+const plugin = { calls: [] as string[], failedLoads: 0 };
+
+vi.mock('@capacitor/haptics/dist/esm/web.js', () => ({
+  HapticsWeb: class {
+    started = false;
+    async selectionStart() {
+      this.started = true;
       plugin.calls.push('start');
-    },
-    selectionChanged: async () => {
-      await load();
-      if (!plugin.started) return;
+    }
+    async selectionChanged() {
+      if (!this.started) return;
       plugin.calls.push('selection');
       throw new Error('Browser does not support the vibrate API');
-    },
-    impact: ({ style }: { style: string }) => {
+    }
+    impact({ style }: { style: string }) {
       if (style === 'HEAVY') throw new Error('synchronous failure');
-      return load().then(() => {
-        plugin.calls.push(style);
-      });
-    },
+      plugin.calls.push(style);
+      return Promise.resolve();
+    }
+  },
+}));
+
+// registerPlugin as Capacitor's does it in a browser: a proxy whose every
+// method loads the implementation first, keeps it once loaded, and calls the
+// loader again after a failure.
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/core')>()),
+  registerPlugin: (_name: string, implementations: { web: () => Promise<object> }) => {
+    type Implementation = Record<string, (...args: unknown[]) => Promise<unknown>>;
+    let loaded: Implementation | undefined;
+    const load = async () => {
+      if (!loaded) {
+        if (plugin.failedLoads > 0) {
+          plugin.failedLoads -= 1;
+          plugin.calls.push('load failed');
+          throw new TypeError('Failed to fetch dynamically imported module');
+        }
+        loaded = (await implementations.web()) as Implementation;
+      }
+      return loaded!;
+    };
+    return new Proxy(
+      {},
+      {
+        get:
+          (_target, method: string) =>
+          (...args: unknown[]) =>
+            load().then((implementation) => implementation[method]!(...args)),
+      },
+    );
   },
 }));
 
@@ -56,7 +76,7 @@ function watchRejections(): () => unknown[] {
 }
 
 beforeEach(() => {
-  Object.assign(plugin, { calls: [], failedLoads: 0, loaded: false, started: false });
+  Object.assign(plugin, { calls: [], failedLoads: 0 });
 });
 
 describe('haptics', () => {
