@@ -16,7 +16,6 @@ import {
   notifications,
   pieChart,
   pulse,
-  shieldCheckmark,
   trash,
 } from 'ionicons/icons';
 import { mediumImpact } from '../platform/haptics';
@@ -24,6 +23,7 @@ import { showNotice } from '../platform/notices';
 import { Settings } from '../platform/settings';
 import { openExternalUrl } from '../platform/urlOpener';
 import { useWideLayout } from '../platform/windowSize';
+import { shieldLockGlyph } from '../widgets/glyphs';
 import './SettingsScreen.css';
 
 /** Glyph colours, by palette role. */
@@ -41,7 +41,7 @@ const _ENGINE_FACTS: readonly _EngineFact[] = Object.freeze([
   { glyph: cloud, tone: 'accent', label: 'Lumenar Cluster', value: 'Singapore / Mumbai (Active)' },
   { glyph: pulse, tone: 'positive', label: 'WebSocket Live Stream', value: '12ms Latency' },
   {
-    glyph: shieldCheckmark,
+    glyph: shieldLockGlyph,
     tone: 'indigo',
     label: 'Encrypted Quant Node',
     value: 'TLS 1.3 Strict',

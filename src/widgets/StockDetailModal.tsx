@@ -82,73 +82,79 @@ function StockDetailModalView({ stock, close }: StockDetailModalProps) {
   return (
     <>
       <div className="brv-sheet-handle" aria-hidden="true" />
-      <div className="brv-sheet-header">
-        <div className="brv-sheet-identity">
-          <div className="brv-sheet-title-line">
-            <h2 className="brv-sheet-symbol">{stock.symbol}</h2>
-            <span className="brv-sheet-rank">{rankBadgeText(stock)}</span>
+      {/* Only the body scrolls; on short or very narrow windows the header
+          scrolls with it (see the stylesheet), so the figures keep some room. */}
+      <div className="brv-sheet-scroll">
+        <div className="brv-sheet-header">
+          <div className="brv-sheet-identity">
+            <div className="brv-sheet-title-line">
+              <h2 className="brv-sheet-symbol">{stock.symbol}</h2>
+              <span className="brv-sheet-rank">{rankBadgeText(stock)}</span>
+            </div>
+            <div className="brv-sheet-name">{nameLine(stock)}</div>
           </div>
-          <div className="brv-sheet-name">{nameLine(stock)}</div>
-        </div>
-        <div className="brv-sheet-quote">
-          <div className="brv-sheet-price">{priceText(stock.price)}</div>
-          <div
-            className={gain ? 'brv-sheet-change brv-sheet-gain' : 'brv-sheet-change brv-sheet-loss'}
-          >
-            {changeText(stock.changePercent)}
-          </div>
-        </div>
-      </div>
-      <div className="brv-sheet-divider" />
-      {/* Focusable so that keyboard users can scroll it when it overflows. */}
-      <div
-        className="brv-sheet-body"
-        tabIndex={0}
-        role="region"
-        aria-label={`${stock.symbol} figures`}
-      >
-        <div className="brv-sheet-score-panel">
-          <div className="brv-sheet-score-ring" aria-hidden="true">
-            {scoreText(stock)}
-          </div>
-          <div className="brv-sheet-score-texts">
-            <span className="brv-sheet-sr">{`Score ${scoreText(stock)}.`}</span>
-            <div className="brv-sheet-status">{statusText(stock)}</div>
-            <div className="brv-sheet-score-note">{SCORE_NOTE}</div>
+          <div className="brv-sheet-quote">
+            <div className="brv-sheet-price">{priceText(stock.price)}</div>
+            <div
+              className={
+                gain ? 'brv-sheet-change brv-sheet-gain' : 'brv-sheet-change brv-sheet-loss'
+              }
+            >
+              {changeText(stock.changePercent)}
+            </div>
           </div>
         </div>
+        <div className="brv-sheet-divider" />
+        {/* Focusable so that keyboard users can scroll it when it overflows. */}
+        <div
+          className="brv-sheet-body"
+          tabIndex={0}
+          role="region"
+          aria-label={`${stock.symbol} figures`}
+        >
+          <div className="brv-sheet-score-panel">
+            <div className="brv-sheet-score-ring" aria-hidden="true">
+              {scoreText(stock)}
+            </div>
+            <div className="brv-sheet-score-texts">
+              <span className="brv-sheet-sr">{`Score ${scoreText(stock)}.`}</span>
+              <div className="brv-sheet-status">{statusText(stock)}</div>
+              <div className="brv-sheet-score-note">{SCORE_NOTE}</div>
+            </div>
+          </div>
 
-        <h3 className="brv-sheet-section">Quantitative Indicators</h3>
-        <div className="brv-sheet-factors">
-          {factorRows(stock).map((row) =>
-            _buildFactorRow(row.label, row.value, row.color, row.fraction),
-          )}
-        </div>
-
-        <div className="brv-sheet-liquidity">
-          <IonIcon className="brv-sheet-liquidity-icon" icon={water} aria-hidden="true" />
-          <div className="brv-sheet-liquidity-texts">
-            <div className="brv-sheet-liquidity-title">Liquidity Assessment</div>
-            <div className="brv-sheet-liquidity-label">{stock.liquidity}</div>
+          <h3 className="brv-sheet-section">Quantitative Indicators</h3>
+          <div className="brv-sheet-factors">
+            {factorRows(stock).map((row) =>
+              _buildFactorRow(row.label, row.value, row.color, row.fraction),
+            )}
           </div>
-          <span className="brv-sheet-cleared">CLEARED FLOOR</span>
-        </div>
 
-        <h3 className="brv-sheet-section">Fundamental Multiples</h3>
-        <div className="brv-sheet-tiles">
-          {metricTiles(stock).map((tile) => _buildMetricTile(tile.label, tile.value))}
-        </div>
-
-        <div className="brv-sheet-notice">
-          <div className="brv-sheet-notice-title">
-            <IonIcon
-              className="brv-sheet-notice-icon"
-              icon={informationCircle}
-              aria-hidden="true"
-            />
-            <span>{NOTICE_TITLE}</span>
+          <div className="brv-sheet-liquidity">
+            <IonIcon className="brv-sheet-liquidity-icon" icon={water} aria-hidden="true" />
+            <div className="brv-sheet-liquidity-texts">
+              <div className="brv-sheet-liquidity-title">Liquidity Assessment</div>
+              <div className="brv-sheet-liquidity-label">{stock.liquidity}</div>
+            </div>
+            <span className="brv-sheet-cleared">CLEARED FLOOR</span>
           </div>
-          <p className="brv-sheet-notice-body">{NOTICE_BODY}</p>
+
+          <h3 className="brv-sheet-section">Fundamental Multiples</h3>
+          <div className="brv-sheet-tiles">
+            {metricTiles(stock).map((tile) => _buildMetricTile(tile.label, tile.value))}
+          </div>
+
+          <div className="brv-sheet-notice">
+            <div className="brv-sheet-notice-title">
+              <IonIcon
+                className="brv-sheet-notice-icon"
+                icon={informationCircle}
+                aria-hidden="true"
+              />
+              <span>{NOTICE_TITLE}</span>
+            </div>
+            <p className="brv-sheet-notice-body">{NOTICE_BODY}</p>
+          </div>
         </div>
       </div>
       <div className="brv-sheet-buttons">
