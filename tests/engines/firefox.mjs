@@ -51,16 +51,15 @@ export async function launchFirefox(executablePath) {
                 : action === 'move'
                   ? [move]
                   : [{ type: 'pointerUp', button: 0 }];
-            await page
-              .mainFrame()
-              .browsingContext.performActions([
-                {
-                  type: 'pointer',
-                  id: 'finger',
-                  parameters: { pointerType: 'touch' },
-                  actions: steps,
-                },
-              ]);
+            const context = page.mainFrame().browsingContext;
+            await context.performActions([
+              {
+                type: 'pointer',
+                id: 'finger',
+                parameters: { pointerType: 'touch' },
+                actions: steps,
+              },
+            ]);
           } else if (action === 'down') {
             await page.mouse.move(x, y);
             await page.mouse.down();

@@ -125,7 +125,7 @@ function sheetOpen(page, symbol) {
  * The tour at one window size. `step(name, fn)` runs and times one step;
  * `app` holds the app's pure modules the expected texts come from.
  */
-export async function tour(page, { width, height, url, app, step: run, shot }) {
+export async function tour(page, { width, url, app, step: run, shot }) {
   // Every step ends with a look for problems, so one is reported at the step
   // that caused it.
   const step = (name, fn) =>

@@ -193,7 +193,6 @@ async function runOne(engine, id, width, height, url, app) {
     await tour(page, {
       shot,
       width,
-      height,
       url,
       app,
       step: async (name, fn) => {
