@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import {
   failedModuleUrl,
   freshModuleUrl,
+  importedModuleUrl,
   noticePlacement,
   noticeRetryDelay,
   notices,
@@ -21,17 +22,23 @@ let toastModule: Promise<ToastModule> | undefined;
 let failedLoads = 0;
 let failedUrl: string | undefined;
 
+const _importToast = () => import('./noticeToast');
+
 /**
  * Loads the toast code. A failed load is forgotten, so the next call fetches
- * it again; some engines remember a failed module address for the life of
- * the page, so a retry asks for the same file under a fresh address.
+ * it again. Gecko and WebKit remember a failed module address for the life of
+ * the page, so a retry asks for the same file under a fresh address (its
+ * built name read from the import above, or from the error).
  */
 function _loadToast(): Promise<ToastModule> {
-  const retryUrl = failedUrl && freshModuleUrl(failedUrl, failedLoads);
+  const built =
+    failedLoads > 0
+      ? (importedModuleUrl(String(_importToast), import.meta.url) ?? failedUrl)
+      : undefined;
   toastModule ??= (
-    retryUrl
-      ? (import(/* @vite-ignore */ retryUrl) as Promise<ToastModule>)
-      : import('./noticeToast')
+    built
+      ? (import(/* @vite-ignore */ freshModuleUrl(built, failedLoads)) as Promise<ToastModule>)
+      : _importToast()
   ).then(
     (module) => {
       failedLoads = 0;

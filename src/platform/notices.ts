@@ -132,8 +132,23 @@ export function noticeRetryDelay(failures: number): number {
 }
 
 /**
+ * The address a function's dynamic import loads, read from its source text
+ * (`() => import("./chunk.js")`) and resolved against `base`; undefined when
+ * the text holds no import of a fixed name.
+ */
+export function importedModuleUrl(source: string, base: string): string | undefined {
+  const specifier = /\bimport\(\s*(["'`])([^"'`$]+)\1\s*\)/.exec(source)?.[2];
+  if (!specifier) return undefined;
+  try {
+    return new URL(specifier, base).href;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * The address of the module named in a failed dynamic import's error, when
- * the engine names it in the message (Chromium and Gecko do).
+ * the engine names it in the message (Chromium and Gecko do, WebKit does not).
  */
 export function failedModuleUrl(error: unknown): string | undefined {
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';

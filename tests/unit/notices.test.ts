@@ -3,6 +3,7 @@ import {
   NoticeQueue,
   failedModuleUrl,
   freshModuleUrl,
+  importedModuleUrl,
   noticePlacement,
   noticeRetryDelay,
   type NoticeSurroundings,
@@ -95,6 +96,26 @@ describe('retrying the notice code', () => {
     ['a string', `import failed: ${chunk}`, chunk],
   ])('finds the failed module in a %s error', (_, error, url) => {
     expect(failedModuleUrl(error)).toBe(url);
+  });
+
+  const base = 'http://127.0.0.1:4173/assets/index-CyM85C34.js';
+  it.each([
+    [
+      'as built',
+      '()=>ho(()=>import(`./noticeToast-Dl9cTtBZ.js`),__vite__mapDeps([0,1,2]),import.meta.url)',
+      chunk,
+    ],
+    ['double quotes, spaced', '() => import( "./noticeToast-Dl9cTtBZ.js" )', chunk],
+    [
+      'in development',
+      "() => import('/src/platform/noticeToast.ts')",
+      'http://127.0.0.1:4173/src/platform/noticeToast.ts',
+    ],
+    ['a computed name', '() => import(`./chunk-${name}.js`)', undefined],
+    ['a variable', '(url) => import(url)', undefined],
+    ['no import', '() => load("./noticeToast.js")', undefined],
+  ])('reads the address a loader imports, %s', (_, source, url) => {
+    expect(importedModuleUrl(source, base)).toBe(url);
   });
 
   it('asks for the same file under a new address on every attempt', () => {
