@@ -93,14 +93,13 @@ async function main() {
   mkdirSync(SHOTS, { recursive: true });
 
   const cleanups = [];
+  let interrupted = false;
   const cleanup = async () => {
-    while (cleanups.length > 0)
-      await cleanups
-        .pop()()
-        .catch(() => undefined);
+    for (const stop of cleanups.splice(0).reverse()) await stop().catch(() => undefined);
   };
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
     process.once(signal, () => {
+      interrupted = true;
       console.error(`\n${signal}: stopping`);
       void cleanup().finally(() => process.exit(130));
     });
@@ -130,6 +129,7 @@ async function main() {
       ],
     ];
     for (const [id, launch] of engines) {
+      if (interrupted) break;
       let engine;
       const launchedAt = Date.now();
       try {
@@ -138,9 +138,10 @@ async function main() {
         results.push({ name: id, size: 'all', ok: false, error, ms: Date.now() - launchedAt });
         continue;
       }
-      cleanups.push(() => engine.close());
+      const closeEngine = () => engine.close();
+      cleanups.push(closeEngine);
       for (const [width, height] of SIZES) {
-        for (let attempt = 0; attempt <= RETRIES; attempt++) {
+        for (let attempt = 0; attempt <= RETRIES && !interrupted; attempt++) {
           const result = await runOne(engine, id, width, height, server.url, app);
           result.attempt = attempt;
           if (result.ok || attempt === RETRIES) {
@@ -150,7 +151,10 @@ async function main() {
           console.log(`  retrying ${result.name} ${width}x${height}: ${result.error.message}`);
         }
       }
-      await cleanups.pop()();
+      if (cleanups.includes(closeEngine)) {
+        cleanups.splice(cleanups.indexOf(closeEngine), 1);
+        await closeEngine();
+      }
       if (id === 'webkit' && results.some((r) => !r.ok && r.name.startsWith('WebKit'))) {
         console.log(driverLog.slice(-20).join('\n'));
       }
@@ -160,6 +164,8 @@ async function main() {
     await cleanup();
   }
 
+  // The signal handler reports and exits once everything is stopped.
+  if (interrupted) return new Promise(() => undefined);
   console.log('\nengines tour');
   for (const r of results) {
     const note = r.ok && r.attempt > 0 ? ' (passed on retry)' : '';
