@@ -115,7 +115,14 @@ async function expectScreenerAsLeft(page: Page): Promise<void> {
 test.describe('the system back action', () => {
   // Back closes the sheet exactly as a tap on the barrier does.
   const closers = [
-    { name: 'a tap on the barrier', close: (page: Page) => page.mouse.click(20, 20) },
+    {
+      name: 'a tap on the barrier',
+      // Above the sheet, once the barrier takes taps.
+      close: (page: Page) =>
+        sheet(page)
+          .locator('ion-backdrop')
+          .click({ position: { x: 20, y: 20 } }),
+    },
     { name: 'the system back action', close: systemBack },
   ];
   for (const { name, close } of closers) {
