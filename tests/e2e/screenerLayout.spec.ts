@@ -229,9 +229,34 @@ test('the search field shows a focus ring', async ({ page }) => {
   await page.locator('.brv-filter-chip', { hasText: 'All' }).focus();
   await page.keyboard.press('Shift+Tab');
   await expect(input).toBeFocused();
-  await expect(input).toHaveCSS('outline-style', 'solid');
-  await expect(input).toHaveCSS('outline-width', '2px');
-  await expect(input).toHaveCSS('outline-color', 'rgb(56, 189, 248)');
+  // What is painted just outside the field's edges, at mid-height and mid-width.
+  const field = (await page.locator('.brv-screener-search').boundingBox())!;
+  const shot = await page.screenshot({
+    clip: { x: field.x - 6, y: field.y - 6, width: field.width + 12, height: field.height + 12 },
+    scale: 'css',
+  });
+  const ring = await page.evaluate(
+    async ({ data, width, height }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const ctx = new OffscreenCanvas(img.width, img.height).getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const accent = (x: number, y: number) => {
+        const [r, g, b] = ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data;
+        return Math.abs(r! - 56) < 30 && Math.abs(g! - 189) < 30 && Math.abs(b! - 248) < 30;
+      };
+      // 3 px outside each edge: the 2 px ring drawn 2 px off the field.
+      return [
+        accent(3, 6 + height / 2),
+        accent(6 + width + 3, 6 + height / 2),
+        accent(6 + width / 2, 3),
+        accent(6 + width / 2, 6 + height + 3),
+      ];
+    },
+    { data: shot.toString('base64'), width: field.width, height: field.height },
+  );
+  expect(ring).toEqual([true, true, true, true]);
 });
 
 test('closing the sheet after a layout change puts focus on the rebuilt screener', async ({
