@@ -201,6 +201,7 @@ export async function tour(page, { width, url, app, step: run, shot }) {
     );
     await tap(page, 'the RELIANCE card', '.brv-stock-card', 'RELIANCE (rank');
     await sheetOpen(page, 'RELIANCE');
+    if (shot) await shot('sheet');
     await tap(page, 'Close', 'ion-modal.brv-stock-sheet .brv-sheet-close');
     await waitFor(
       page,
