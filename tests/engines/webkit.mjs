@@ -82,15 +82,18 @@ export async function launchWebKit({ driverPath, browserPath, display, port, log
     owned.push(driver);
     const base = `http://127.0.0.1:${driverPort}`;
     const deadline = Date.now() + 10_000;
-    for (;;) {
+    for (let ready = false; !ready;) {
       try {
-        if ((await command(base, 'GET', '/status')).ready) break;
+        ready = (await command(base, 'GET', '/status')).ready === true;
       } catch (error) {
-        if (driver.exitCode !== null)
-          throw new Error(`WebKitWebDriver exited (${driver.exitCode})`);
-        if (Date.now() > deadline) throw error;
+        if (driver.exitCode !== null || Date.now() > deadline) {
+          const why =
+            driver.exitCode !== null ? `exited (${driver.exitCode})` : 'not ready in 10 s';
+          throw new Error(`WebKitWebDriver ${why}`, { cause: error });
+        }
       }
-      await new Promise((done) => setTimeout(done, 100));
+      if (!ready && Date.now() > deadline) throw new Error('WebKitWebDriver not ready in 10 s');
+      if (!ready) await new Promise((done) => setTimeout(done, 100));
     }
 
     let version = 'WebKitGTK';
