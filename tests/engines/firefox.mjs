@@ -31,6 +31,7 @@ export async function launchFirefox(executablePath) {
       page.on('pageerror', (error) => problems.push(`pageerror: ${error.message ?? error}`));
       await page.setViewport({ width, height });
       return {
+        touch: true,
         goto: async (url) => {
           await page.goto(url, { waitUntil: 'load' });
         },

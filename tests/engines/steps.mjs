@@ -1,7 +1,8 @@
 /**
  * The smoke tour, written once against the small page interface both engine
  * drivers give: goto, evaluate (a function run in the page), pointer and
- * click (viewport coordinates), screenshot, problems.
+ * click (viewport coordinates), touch (whether touch input reaches the page
+ * as touch), screenshot, problems.
  */
 
 const TIMEOUT_MS = 10_000;
@@ -140,7 +141,7 @@ export async function tour(page, { width, url, app, step: run, shot }) {
       }
     });
   const phone = width < 768;
-  const kind = phone ? 'touch' : 'mouse';
+  const kind = phone && page.touch ? 'touch' : 'mouse';
 
   await step('load at the requested size', async () => {
     await page.goto(url);

@@ -143,6 +143,8 @@ export async function launchWebKit({ driverPath, browserPath, display, port, log
           rect = { width: rect.width + width - w, height: rect.height + height - h };
         }
         return {
+          // WebKitGTK's driver delivers touch actions as mouse events.
+          touch: false,
           goto: (url) => session('POST', '/url', { url }),
           evaluate,
           pointer: (kind, action, x, y) =>
