@@ -183,4 +183,59 @@ test.describe('the system back action', () => {
     // Leaving is the shell's business: the page itself is left as it was.
     expect(await page.evaluate(() => document.body.innerText)).toEqual(before);
   });
+
+  // Back at the first moments of a sheet's life: it still closes, and the app stays.
+  const moments = [
+    {
+      name: 'as soon as the sheet is on the page, before it presents',
+      arm: () =>
+        new MutationObserver((records, observer) => {
+          if (!records.some((r) => [...r.addedNodes].some((n) => n.nodeName === 'ION-MODAL')))
+            return;
+          observer.disconnect();
+          document.dispatchEvent(new Event('backbutton'));
+        }).observe(document.body, { childList: true, subtree: true }),
+    },
+    {
+      name: 'as the sheet begins to slide in',
+      arm: () =>
+        document.addEventListener(
+          'ionModalWillPresent',
+          () => document.dispatchEvent(new Event('backbutton')),
+          { once: true },
+        ),
+    },
+  ];
+  for (const { name, arm } of moments) {
+    test(`in the Android shell, back ${name} closes it and stays in the app`, async ({ page }) => {
+      await asAndroidShell(page);
+      await openApp(page);
+      await openFilteredScreener(page);
+      await expect.poll(() => nativeCalls(page)).toEqual(['App.addListener(backButton)']);
+
+      await page.evaluate(arm);
+      await card(page, 'ICICIBANK').click();
+      await expect(page.getByRole('dialog', { name: 'ICICIBANK stock details' })).toBeAttached();
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(card(page, 'ICICIBANK')).toBeFocused();
+      await expectScreenerAsLeft(page);
+      await page.waitForTimeout(300);
+      expect(await nativeCalls(page)).toEqual(['App.addListener(backButton)']);
+    });
+  }
+
+  test('in the Android shell, a second back during the slide-out stays in the app', async ({
+    page,
+  }) => {
+    await asAndroidShell(page);
+    await openApp(page);
+    await openFilteredScreener(page);
+    await openSheet(page, 'HDFCBANK');
+    await systemBack(page);
+    await systemBack(page);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(card(page, 'HDFCBANK')).toBeFocused();
+    await page.waitForTimeout(300);
+    expect(await nativeCalls(page)).toEqual(['App.addListener(backButton)']);
+  });
 });
