@@ -83,8 +83,8 @@ test.describe('screener and sheet at every size', () => {
 
   // badge: whether every card has room for its score badge beside the symbol.
   const CARD_SIZES = [
-    { width: 320, height: 568, badge: false },
-    { width: 360, height: 740, badge: false },
+    { width: 320, height: 568, badge: true },
+    { width: 360, height: 740, badge: true },
     { width: 375, height: 667, badge: true },
     { width: 390, height: 844, badge: true },
     { width: 568, height: 320, badge: true },
