@@ -3,11 +3,10 @@
  *
  * Ionic runs it (with `hardwareBackButton` on, see setupIonic): on a document
  * `backbutton` event it asks every part of the page for a handler through an
- * `ionBackButton` event and runs the one with the highest priority. An open
- * overlay registers at 100 and closes itself as a tap on its barrier does, so
- * back closes the stock sheet (one that is about to present is closed as soon
- * as it does). Nothing else registers; with no sheet open the handler below,
- * the lowest, leaves the app.
+ * `ionBackButton` event and runs the one with the highest priority. The
+ * handler here closes the stock sheet as a tap on its barrier does (one that
+ * is about to present as soon as it does). With no sheet open the lowest
+ * handler, also here, leaves the app.
  *
  * The Capacitor shell sends that `backbutton` event only while a `backButton`
  * listener of its App plugin exists (without one it does its own default,
@@ -19,9 +18,14 @@ import { Capacitor } from '@capacitor/core';
 
 /** Below every handler Ionic registers (overlays 100, menus 99, navigation 0). */
 const EXIT_PRIORITY = -1;
-/** Above an overlay's own handler, for a sheet that is not shown yet. */
-const OPENING_SHEET_PRIORITY = 101;
-/** Longest wait for such a sheet to begin presenting before back goes on without it. */
+/**
+ * Above Ionic's own overlay handler (100). That one looks only at the last
+ * overlay of any kind, and has none for a sheet not shown yet: with a notice
+ * shown over the sheet, or with the sheet on its way in, back would leave
+ * the app instead of closing the sheet.
+ */
+const SHEET_PRIORITY = 101;
+/** Longest wait for a created sheet to begin presenting before back goes on without it. */
 const OPENING_WAIT_MS = 1000;
 
 interface BackButtonDetail {
@@ -38,21 +42,22 @@ function _exitApp(): Promise<void> {
   return App.exitApp().catch(() => undefined);
 }
 
-/**
- * A sheet on the page that is not shown yet: it is created a moment before
- * it presents, and stays hidden until its slide-in starts. Ionic has no back
- * handler for it until then, so back would leave the app with a sheet on its
- * way in.
- */
-function _openingSheet(): HTMLIonModalElement | undefined {
-  return Array.from(document.querySelectorAll('ion-modal')).find(
-    (sheet) => sheet.classList.contains('overlay-hidden') && !leaving.has(sheet),
-  );
+/** The sheet on top, the one back closes (a sheet on its way out stays on the page until it is gone). */
+function _topSheet(): HTMLIonModalElement | undefined {
+  return Array.from(document.querySelectorAll('ion-modal'))
+    .filter((sheet) => sheet.backdropDismiss !== false)
+    .at(-1);
 }
 
-/** Closes `sheet` as a barrier tap does, once its presentation has begun. */
-function _closeWhenPresented(sheet: HTMLIonModalElement, next: () => void): Promise<void> {
-  // Waits for the presentation under way, then slides the sheet out.
+/**
+ * Closes `sheet` as a barrier tap does: at once when its presentation has
+ * begun (Ionic finishes that first), or as soon as it begins. A sheet is
+ * created a moment before it presents; if it never does, back goes on to the
+ * next handler after a while.
+ */
+function _closeSheet(sheet: HTMLIonModalElement, next: () => void): Promise<void> {
+  // Back while the sheet slides out is taken by it, and does nothing more.
+  if (leaving.has(sheet)) return Promise.resolve();
   const close = () => void sheet.dismiss(undefined, 'backdrop').catch(() => undefined);
   if (presenting.has(sheet)) {
     close();
@@ -68,7 +73,6 @@ function _closeWhenPresented(sheet: HTMLIonModalElement, next: () => void): Prom
       done();
       close();
     };
-    // A sheet that never presents does not hold back the next handler for long.
     const timer = setTimeout(() => {
       done();
       next();
@@ -86,8 +90,8 @@ export function startBackButton(): void {
   document.addEventListener('ionModalWillDismiss', (event) => leaving.add(event.target!), true);
   document.addEventListener('ionBackButton', (event) => {
     const { register } = (event as CustomEvent<BackButtonDetail>).detail;
-    const opening = _openingSheet();
-    if (opening) register(OPENING_SHEET_PRIORITY, (next) => _closeWhenPresented(opening, next));
+    const sheet = _topSheet();
+    if (sheet) register(SHEET_PRIORITY, (next) => _closeSheet(sheet, next));
     if (native) register(EXIT_PRIORITY, _exitApp);
   });
   // Only its presence matters: Ionic answers the document event.

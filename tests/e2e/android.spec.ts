@@ -224,6 +224,36 @@ test.describe('the system back action', () => {
     });
   }
 
+  test('in the Android shell, back with a notice shown over the open sheet closes the sheet', async ({
+    page,
+  }) => {
+    await asAndroidShell(page);
+    await openApp(page);
+    // Two notices: the second one comes up while the sheet is open.
+    await goToWorkspace(page, 'Settings');
+    const clearCache = page.getByRole('button', {
+      name: 'Clear Local Backtest Cache 14.2 MB Cached Computations',
+    });
+    await clearCache.click();
+    await clearCache.click();
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await openFilteredScreener(page);
+    await openSheet(page, 'HDFCBANK');
+    // The first notice has gone and the second is up: a toast after the sheet on the page.
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('ion-modal, ion-toast')?.nodeName), {
+        timeout: 8000,
+      })
+      .toBe('ION-MODAL');
+    await expect(page.locator('ion-toast')).toHaveCount(1, { timeout: 8000 });
+
+    await systemBack(page);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(card(page, 'HDFCBANK')).toBeFocused();
+    await page.waitForTimeout(300);
+    expect(await nativeCalls(page)).toEqual(['App.addListener(backButton)']);
+  });
+
   test('in the Android shell, a second back during the slide-out stays in the app', async ({
     page,
   }) => {
