@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { ImpactStyle, type HapticsPlugin } from '@capacitor/haptics/dist/esm/definitions.js';
-import { failedModuleUrl, freshModuleUrl } from './notices';
+import { failedModuleUrl, freshModuleUrl, importedModuleUrl } from './notices';
 
 /** The four kinds of haptic feedback the app gives. */
 export type HapticKind = 'selection' | 'light' | 'medium' | 'heavy';
@@ -10,17 +10,23 @@ type WebModule = typeof import('@capacitor/haptics/dist/esm/web.js');
 let failedLoads = 0;
 let failedUrl: string | undefined;
 
+const _importWeb = () => import('@capacitor/haptics/dist/esm/web.js');
+
 /**
  * Loads the browser implementation of the plugin. Capacitor calls this again
- * on the next request after a failure; since some engines remember a failed
- * module address for the life of the page, a retry asks for the same file
- * under a fresh address.
+ * on the next request after a failure. Gecko and WebKit remember a failed
+ * module address for the life of the page, so a retry asks for the same file
+ * under a fresh address (its built name read from the import above, or from
+ * the error).
  */
 function _loadWeb(): Promise<HapticsPlugin> {
-  const retryUrl = failedUrl && freshModuleUrl(failedUrl, failedLoads);
-  const loading = retryUrl
-    ? (import(/* @vite-ignore */ retryUrl) as Promise<WebModule>)
-    : import('@capacitor/haptics/dist/esm/web.js');
+  const built =
+    failedLoads > 0
+      ? (importedModuleUrl(String(_importWeb), import.meta.url) ?? failedUrl)
+      : undefined;
+  const loading = built
+    ? (import(/* @vite-ignore */ freshModuleUrl(built, failedLoads)) as Promise<WebModule>)
+    : _importWeb();
   return loading.then(
     (module) => {
       failedLoads = 0;
