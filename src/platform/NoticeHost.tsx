@@ -56,21 +56,31 @@ function _loadToast(): Promise<ToastModule> {
 
 // The button row of the stock sheet, which a notice must never cover.
 const _SHEET_CONTROLS = '.brv-sheet-buttons';
-// Longest a sheet takes to slide in; the notice follows its buttons meanwhile.
-const _SHEET_ENTER_MS = 1000;
 
 let layout: { anchorId?: string; wide: boolean } = { wide: false };
 const openSheets = new Set<HTMLElement>();
 let shown: HTMLElement | undefined;
-let followFrame = 0;
-let followUntil = 0;
 
+/** How far the sheet's panel is still shifted by its slide-in, in pixels. */
+function _slideOffset(sheet: HTMLElement): number {
+  const panel = sheet.shadowRoot?.querySelector('.modal-wrapper');
+  if (!panel) return 0;
+  const transform = getComputedStyle(panel).transform;
+  if (!transform || transform === 'none') return 0;
+  try {
+    return new DOMMatrixReadOnly(transform).m42;
+  } catch {
+    return 0;
+  }
+}
+
+/** Top edge of the open sheets' button rows where they come to rest. */
 function _sheetControlsTop(): number | undefined {
   let top: number | undefined;
   for (const sheet of openSheets) {
     const row = sheet.querySelector(_SHEET_CONTROLS);
     if (!row) continue;
-    const rowTop = row.getBoundingClientRect().top;
+    const rowTop = row.getBoundingClientRect().top - _slideOffset(sheet);
     top = top === undefined ? rowTop : Math.min(top, rowTop);
   }
   return top;
@@ -91,37 +101,19 @@ function _place(): void {
   shown.style.setProperty('--brv-notice-lift', `${lift}px`);
 }
 
-function _stopFollowing(): void {
-  cancelAnimationFrame(followFrame);
-  followFrame = 0;
-}
-
-/** Re-places the notice every frame while a sheet slides in under it. */
-function _followSheet(): void {
-  followUntil = performance.now() + _SHEET_ENTER_MS;
-  if (followFrame) return;
-  const step = () => {
-    _place();
-    followFrame = performance.now() < followUntil ? requestAnimationFrame(step) : 0;
-  };
-  followFrame = requestAnimationFrame(step);
-}
-
 function _onSheetEvent(event: Event): void {
   const sheet = event.target;
   if (!(sheet instanceof HTMLElement) || sheet.tagName !== 'ION-MODAL') return;
+  // A sheet on its way in gets room where its buttons will rest, measured a
+  // frame later so that its slide-in starts without waiting for this; one on
+  // its way out no longer needs room.
   if (event.type === 'ionModalWillPresent') {
     openSheets.add(sheet);
-    _followSheet();
+    requestAnimationFrame(_place);
     return;
   }
-  if (event.type === 'ionModalDidPresent') {
-    _stopFollowing();
-  } else {
-    // On its way out the sheet no longer needs room: back to the layout's spot.
-    openSheets.delete(sheet);
-    _stopFollowing();
-  }
+  if (event.type === 'ionModalDidPresent') openSheets.add(sheet);
+  else openSheets.delete(sheet);
   _place();
 }
 
@@ -183,7 +175,6 @@ function _start(): () => void {
     window.removeEventListener('online', _onOnline);
     window.removeEventListener('resize', _place);
     for (const type of _SHEET_EVENTS) document.removeEventListener(type, _onSheetEvent);
-    _stopFollowing();
     clearTimeout(retryTimer);
     retryTimer = undefined;
   };
