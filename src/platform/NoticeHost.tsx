@@ -157,22 +157,18 @@ function _presentHead(): void {
   );
 }
 
-function _onOnline(): void {
-  _presentHead();
-}
-
 /** Starts presenting the queue and keeping the shown notice placed; returns the stop. */
 function _start(): () => void {
   const unsubscribe = notices.subscribe(_presentHead);
   const unsubscribeArrivals = notices.subscribeArrivals(_presentHead);
-  window.addEventListener('online', _onOnline);
+  window.addEventListener('online', _presentHead);
   window.addEventListener('resize', _place);
   for (const type of _SHEET_EVENTS) document.addEventListener(type, _onSheetEvent);
   _presentHead();
   return () => {
     unsubscribe();
     unsubscribeArrivals();
-    window.removeEventListener('online', _onOnline);
+    window.removeEventListener('online', _presentHead);
     window.removeEventListener('resize', _place);
     for (const type of _SHEET_EVENTS) document.removeEventListener(type, _onSheetEvent);
     clearTimeout(retryTimer);
