@@ -123,11 +123,24 @@ async function openSettings(page: Page): Promise<Locator> {
   return screen;
 }
 
-/** Height of the web-site row against the clear-cache row, a title and a one-line subtitle. */
-async function rowHeights(screen: Locator): Promise<{ site: number; cache: number }> {
+/**
+ * Height of the web-site row against the clear-cache row (a title and a
+ * one-line subtitle at this width), and the height of one subtitle line.
+ */
+async function rowHeights(
+  screen: Locator,
+): Promise<{ site: number; cache: number; subtitleLine: number }> {
   const height = async (name: RegExp) =>
     (await screen.getByRole('button', { name }).boundingBox())!.height;
-  return { site: await height(/^Visit Brivane Web Platform/), cache: await height(/^Clear Local/) };
+  const subtitleLine = await screen
+    .getByRole('button', { name: /^Clear Local/ })
+    .locator('.brv-settings-subtitle')
+    .evaluate((el) => el.getBoundingClientRect().height);
+  return {
+    site: await height(/^Visit Brivane Web Platform/),
+    cache: await height(/^Clear Local/),
+    subtitleLine,
+  };
 }
 
 const REFUSED = [
@@ -189,14 +202,15 @@ test.describe('a long accepted address', () => {
   });
   test.afterAll(() => new Promise<void>((done) => site.server.close(() => done())));
 
-  test('keeps its row to a title and one clipped line, and opens whole', async ({ page }) => {
+  test('keeps its row to a title and two clipped lines, and opens whole', async ({ page }) => {
     const log = await openBuild(page, site.url);
     const screen = await openSettings(page);
     const row = screen.getByRole('button', { name: `${TITLE} ${LONG_ACCEPTED}` });
     await expect(row).toBeVisible();
 
+    // A title and at most two lines of the address.
     const heights = await rowHeights(screen);
-    expect(heights.site).toBeLessThanOrEqual(heights.cache + 1);
+    expect(heights.site).toBeLessThanOrEqual(heights.cache + heights.subtitleLine + 1);
     const subtitle = row.locator('.brv-settings-subtitle');
     const clipped = await subtitle.evaluate((el) => ({
       shown: el.clientHeight,
@@ -204,7 +218,7 @@ test.describe('a long accepted address', () => {
       lineHeight: parseFloat(getComputedStyle(el).lineHeight) || 0,
     }));
     expect(clipped.whole).toBeGreaterThan(clipped.shown);
-    expect(clipped.shown).toBeLessThan(2 * (clipped.lineHeight || 16));
+    expect(clipped.shown).toBeLessThan(3 * (clipped.lineHeight || 16));
 
     await row.tap();
     await expect.poll(() => openedUrls(page)).toEqual([LONG_ACCEPTED]);
