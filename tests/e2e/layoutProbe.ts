@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
  * - `cut`: a figure (a text with a digit) or a control's label that is clipped
  *   by its own box or by a clipping ancestor, or cut short with an ellipsis;
  * - `overlap`: two text boxes of the same layer painted over each other;
+ * - `broken`: a word broken across two lines;
  * - `sideways`: the page (or a screen's scroll area) scrolls horizontally, or
  *   a text runs past the window's right or left edge.
  *
@@ -108,6 +109,33 @@ export async function probeLayout(page: Page, options: ProbeOptions = {}): Promi
               )
             : rects;
           boxes.push({ el, text, rects: painted, layer: layerOf(chain) });
+
+          // A word broken across two lines ("Latenc" / "y"); a hyphen is a
+          // place to break. Addresses and
+          // very long words may break anywhere.
+          if (rects.length > 1) {
+            const raw = node.textContent ?? '';
+            for (const match of raw.matchAll(/[^\s\-–—]+/g)) {
+              const word = match[0];
+              if (word.length < 2 || word.length > 15 || /[@/.]/.test(word)) continue;
+              const piece = document.createRange();
+              piece.setStart(node, match.index);
+              piece.setEnd(node, match.index + word.length);
+              const lines = new Set(
+                [...piece.getClientRects()]
+                  .filter((r) => r.width > 0.5)
+                  .map((r) => Math.round(r.top)),
+              );
+              // A word wider than its whole block has to break.
+              const block = chain.find((a) => getComputedStyle(a).display !== 'inline');
+              const wordWidth = [...piece.getClientRects()].reduce((sum, r) => sum + r.width, 0);
+              if (block && wordWidth > block.clientWidth - 1) continue;
+              if (lines.size > 1) {
+                problems.push(`broken: ${describe(el, text)} breaks "${word}" across lines`);
+                break;
+              }
+            }
+          }
 
           const figure = /\d/.test(text);
           const title = chain.some((a) => a.matches('ion-title, h1, h2, h3, [role="heading"]'));
