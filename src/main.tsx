@@ -16,8 +16,8 @@ function render(root: HTMLElement): void {
 /**
  * Entry point: register the URL opener, then start the UI. In a production
  * build served with a service worker, a start first lets a newer build's
- * waiting worker take over (the page then reloads into that build), and
- * registers the worker after the page has loaded.
+ * waiting worker take over (the page then reloads into that build);
+ * otherwise it draws the app and registers the worker after load.
  */
 export function main(): void {
   try {
@@ -34,14 +34,20 @@ export function main(): void {
     render(root);
     return;
   }
-  registerServiceWorker(container);
-  if (!container.controller) {
+  // The worker is registered only once the app starts for real: the update
+  // check that registering makes, run during a handover, can hold the new
+  // worker back from activating (seen in Chromium).
+  const start = () => {
+    registerServiceWorker(container);
     render(root);
+  };
+  if (!container.controller) {
+    start();
     return;
   }
   void takeOverByWaitingBuild(container).then(
-    (reload) => (reload ? window.location.reload() : render(root)),
-    () => render(root),
+    (reload) => (reload ? window.location.reload() : start()),
+    start,
   );
 }
 

@@ -9,6 +9,7 @@
 const SCRIPT = './sw.js';
 // A worker that does not answer in this time is left alone: the app starts.
 const ANSWER_TIMEOUT_MS = 2000;
+const ACTIVATION_TIMEOUT_MS = 5000;
 
 /** Registers the worker once the page has loaded; a failure changes nothing. */
 export function registerServiceWorker(container: ServiceWorkerContainer): void {
@@ -21,9 +22,9 @@ export function registerServiceWorker(container: ServiceWorkerContainer): void {
   else window.addEventListener('load', register, { once: true });
 }
 
-function withTimeout<T>(promise: Promise<T>, fallback: T): Promise<T> {
+function withTimeout<T>(promise: Promise<T>, fallback: T, ms = ANSWER_TIMEOUT_MS): Promise<T> {
   return new Promise<T>((resolve) => {
-    const timer = setTimeout(() => resolve(fallback), ANSWER_TIMEOUT_MS);
+    const timer = setTimeout(() => resolve(fallback), ms);
     promise.then(
       (value) => {
         clearTimeout(timer);
@@ -68,8 +69,9 @@ export async function takeOverByWaitingBuild(container: ServiceWorkerContainer):
   if (!waiting) return false;
   const changed = controllerChange(container);
   if (!(await withTimeout(askToTakeOver(waiting), false))) return false;
-  // Taken over: even without the event in time, a reload now waits for the
-  // new worker's activation and is served the new build.
-  await withTimeout(changed, true);
+  // Taken over: the new worker activates in a moment. Should the event not
+  // come in time, a reload now still waits for that activation and is
+  // served the new build.
+  await withTimeout(changed, true, ACTIVATION_TIMEOUT_MS);
   return true;
 }

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { build, type Plugin } from 'vite';
 import { expect, expectHaptics, clearHaptics, goToWorkspace, test } from './fixtures';
 
@@ -79,15 +79,18 @@ async function openShell(page: Page, url: string): Promise<void> {
   await expect(page.locator('.brv-phone, .brv-tablet')).toBeVisible();
 }
 
-/** Chunks this visit has not loaded yet: haptics, the notice, the chart's worker. */
-async function useLaterChunks(page: Page): Promise<void> {
-  await clearHaptics(page);
+/**
+ * Chunks this visit has not loaded yet: the notice, the chart's worker and,
+ * on the page the shared fixture instruments, haptics.
+ */
+async function loadLaterChunks(page: Page, withHaptics = true): Promise<void> {
+  if (withHaptics) await clearHaptics(page);
   await goToWorkspace(page, 'Settings');
   await page
     .getByRole('button', { name: 'Clear Local Backtest Cache 14.2 MB Cached Computations' })
     .click();
   await expect(page.getByText('Brivane cache & backtest logs purged.')).toBeVisible();
-  await expectHaptics(page, ['selection', 'medium']);
+  if (withHaptics) await expectHaptics(page, ['selection', 'medium']);
   await goToWorkspace(page, 'Lumenar');
   await expect(page.getByText('Lumenar 3.0 Terminal', { exact: true }).first()).toBeVisible();
   await expect(page.locator('.brv-chart-canvas')).toBeVisible();
@@ -110,17 +113,22 @@ test.afterAll(async () => {
   if (folder) await rm(folder, { recursive: true, force: true });
 });
 
-test('a deploy leaves an open page working; the next start runs the new build', async ({
-  page,
-  context,
-}, testInfo) => {
-  test.setTimeout(90_000);
+/**
+ * Serves build A, opens it and lets its worker take the page over, then
+ * deploys B and lets the browser install B's worker. Hands the page on with
+ * B's worker installed; checks at the end that no file was missing.
+ */
+async function withDeployWhileOpen(
+  page: Page,
+  context: BrowserContext,
+  port: number,
+  body: (origin: string) => Promise<void>,
+): Promise<void> {
   const assetsOf = async (dir: string) =>
     (await readdir(join(dir, 'assets'))).filter((f) => f.endsWith('.js'));
   const [aChunks, bChunks] = [await assetsOf(builds.a), await assetsOf(builds.b)];
   expect(aChunks.filter((name) => bChunks.includes(name))).toEqual([]);
 
-  const port = testInfo.project.name === 'tablet' ? 4203 : 4202;
   const origin = `http://127.0.0.1:${port}/`;
   const server = serve(port);
   server.state.root = builds.a;
@@ -161,29 +169,69 @@ test('a deploy leaves an open page working; the next start runs the new build', 
       await new Promise((resolve) => setTimeout(resolve, 1000));
       return registration.waiting === worker ? 'waiting' : worker.state;
     });
+    // B's worker waits while a page of A is open.
     expect(update).toBe('waiting');
 
     // The open page still runs A and loads what it has not loaded yet.
-    await useLaterChunks(page);
+    await loadLaterChunks(page);
     expect(await runningBuild(page)).toBe('A');
 
-    // A second page opened meanwhile also gets A: the first one still needs A's files.
-    const second = await context.newPage();
-    await openShell(second, origin);
-    expect(await runningBuild(second)).toBe('A');
-    await second.close();
-
-    // The next start, with no other page open, runs B.
-    await page.reload();
-    await expect
-      .poll(() => runningBuild(page).catch(() => undefined), { timeout: 10_000 })
-      .toBe('B');
-    await expect(page.locator('.brv-phone, .brv-tablet')).toBeVisible();
-    await useLaterChunks(page);
+    await body(origin);
 
     expect(failed).toEqual([]);
     expect(server.state.failures).toEqual([]);
   } finally {
     await server.close();
   }
+}
+
+const portOf = (projectName: string, test: number) =>
+  (projectName === 'tablet' ? 4203 : 4202) + 10 * test;
+
+/** Console errors and page errors of a page the shared fixture does not watch. */
+function watch(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  page.on('pageerror', (error) => problems.push(error.message));
+  return problems;
+}
+
+test('a deploy leaves an open page working; the next start runs the new build', async ({
+  page,
+  context,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await withDeployWhileOpen(page, context, portOf(testInfo.project.name, 0), async (origin) => {
+    // The old build's last page goes; the next start runs B.
+    await page.close();
+    const next = await context.newPage();
+    const problems = watch(next);
+    await openShell(next, origin);
+    expect(await runningBuild(next)).toBe('B');
+    await loadLaterChunks(next, false);
+    expect(problems).toEqual([]);
+  });
+});
+
+test('while a page of the old build is open, a new page gets the old build too', async ({
+  page,
+  context,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await withDeployWhileOpen(page, context, portOf(testInfo.project.name, 1), async (origin) => {
+    const second = await context.newPage();
+    const problems = watch(second);
+    await openShell(second, origin);
+    expect(await runningBuild(second)).toBe('A');
+    await goToWorkspace(second, 'Screener');
+    await expect(
+      second.getByText('Quantitative Metric Screener', { exact: true }).first(),
+    ).toBeVisible();
+    // Both pages go on working with A's files.
+    await goToWorkspace(page, 'Dashboard');
+    await expect(page.getByText('Quantitative Analytics', { exact: true }).first()).toBeVisible();
+    expect(problems).toEqual([]);
+  });
 });

@@ -106,7 +106,7 @@ describe('takeOverByWaitingBuild', () => {
     // An answer comes at once; only a missing one waits for the time limit.
     for (let i = 0; i < 10 && !settled; i++) await vi.advanceTimersByTimeAsync(10);
     expect(settled).toBe(early);
-    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(await result).toBe(reload);
     expect(fake.asked).toEqual(asks ? [{ type: 'brv-handover' }] : []);
     fake.close();
