@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import type { RetryableImport } from '../platform/retryableImport';
 import { WorkspaceLoadError } from './WorkspaceLoadError';
 
@@ -19,6 +19,23 @@ export function LazyWorkspace({ screen, label }: LazyWorkspaceProps) {
   // Already loaded (a revisit in the tablet layout): drawn in the first render.
   const [Screen, setScreen] = useState<ComponentType | undefined>(() => screen.value);
   const [status, setStatus] = useState<Status>('loading');
+  // Set by a tap on the retry: the loaded screen then takes the focus the
+  // retry button had, instead of leaving it on the page's body.
+  const retried = useRef(false);
+  const marker = useRef<HTMLSpanElement>(null);
+
+  useEffect(() => {
+    if (!Screen || !retried.current) return;
+    retried.current = false;
+    const active = document.activeElement;
+    if (active && active !== document.body) return;
+    const heading = marker.current?.parentElement?.querySelector<HTMLElement>(
+      'ion-title, h1, h2, [role="heading"]',
+    );
+    if (!heading) return;
+    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    heading.focus({ preventScroll: true });
+  }, [Screen]);
 
   useEffect(() => {
     if (Screen || status === 'failed') return;
@@ -36,13 +53,22 @@ export function LazyWorkspace({ screen, label }: LazyWorkspaceProps) {
     };
   }, [screen, Screen, status]);
 
-  if (Screen) return <Screen />;
+  if (Screen)
+    return (
+      <>
+        <span ref={marker} hidden />
+        <Screen />
+      </>
+    );
   if (status === 'loading') return null;
   return (
     <WorkspaceLoadError
       label={label}
       retrying={status === 'retrying'}
-      onRetry={() => setStatus('retrying')}
+      onRetry={() => {
+        retried.current = true;
+        setStatus('retrying');
+      }}
     />
   );
 }

@@ -69,6 +69,8 @@ test('a workspace whose code fails to load shows a retry in its place; the shell
   await expect(page.getByText('Lumenar 3.0 Terminal', { exact: true }).first()).toBeVisible();
   await expect(message(page)).toHaveCount(0);
   await expect(page.locator('.brv-chart-canvas')).toBeVisible();
+  // The focus the retry button had goes to the loaded workspace's title.
+  await expect(page.locator('.brv-terminal-title')).toBeFocused();
 });
 
 test('a prefetch that failed does not keep the workspace from loading later', async ({ page }) => {
