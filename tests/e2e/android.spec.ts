@@ -7,6 +7,7 @@ import {
   haptics,
   openApp,
   test,
+  expectSheetOpen,
 } from './fixtures';
 
 /**
@@ -86,18 +87,7 @@ async function openFilteredScreener(page: Page): Promise<void> {
 
 async function openSheet(page: Page, symbol: string): Promise<void> {
   await card(page, symbol).click();
-  await expect(page.getByRole('dialog', { name: `${symbol} stock details` })).toBeVisible();
-  // Slid in: its bottom edge sits on the window's.
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const box = document
-          .querySelector('ion-modal.brv-stock-sheet .brv-sheet')
-          ?.getBoundingClientRect();
-        return box ? Math.round(box.bottom - window.innerHeight) : undefined;
-      }),
-    )
-    .toBe(0);
+  await expectSheetOpen(page, symbol);
 }
 
 async function expectScreenerAsLeft(page: Page): Promise<void> {

@@ -103,3 +103,19 @@ export async function goToWorkspace(
 export async function expectHaptics(page: Page, expected: string[]): Promise<void> {
   await expect.poll(() => haptics(page), { timeout: 3000 }).toEqual(expected);
 }
+
+/** Waits until the stock sheet of `symbol` is shown and has finished its slide-in. */
+export async function expectSheetOpen(page: Page, symbol: string): Promise<void> {
+  await expect(page.getByRole('dialog', { name: `${symbol} stock details` })).toBeVisible();
+  // Done sliding in: the sheet's bottom edge sits on the window's.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const box = document
+          .querySelector('ion-modal.brv-stock-sheet .brv-sheet')
+          ?.getBoundingClientRect();
+        return box ? Math.round(box.bottom - window.innerHeight) : undefined;
+      }),
+    )
+    .toBe(0);
+}

@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectHaptics, clearHaptics, goToWorkspace, openApp, test } from './fixtures';
+import {
+  expect,
+  expectHaptics,
+  clearHaptics,
+  goToWorkspace,
+  openApp,
+  test,
+  expectSheetOpen,
+} from './fixtures';
 
 const PURGED = 'Brivane cache & backtest logs purged.';
 
@@ -38,21 +46,6 @@ async function settledBox(panel: Locator): Promise<Box> {
     })
     .toBe(true);
   return last!;
-}
-
-/** Waits until the sheet has finished its slide-in. */
-async function expectSheetOpen(page: Page, symbol: string): Promise<void> {
-  await expect(page.getByRole('dialog', { name: `${symbol} stock details` })).toBeVisible();
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const box = document
-          .querySelector('ion-modal.brv-stock-sheet .brv-sheet')
-          ?.getBoundingClientRect();
-        return box ? Math.round(box.bottom - window.innerHeight) : undefined;
-      }),
-    )
-    .toBe(0);
 }
 
 test.describe('a notice whose code failed to load', () => {

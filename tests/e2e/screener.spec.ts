@@ -7,6 +7,7 @@ import {
   haptics,
   openApp,
   test,
+  expectSheetOpen as expectSheetSlidIn,
 } from './fixtures';
 
 const SEARCH = 'Search Indian symbols, sectors (e.g. RELIANCE)';
@@ -44,18 +45,7 @@ async function openScreener(page: Page): Promise<void> {
 /** Waits until the sheet has finished its slide-in. */
 async function expectSheetOpen(page: Page, symbol: string): Promise<void> {
   await expect(sheet(page)).toBeVisible();
-  await expect(page.getByRole('dialog', { name: `${symbol} stock details` })).toBeVisible();
-  // Done sliding in: the sheet's bottom edge sits on the window's.
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const box = document
-          .querySelector('ion-modal.brv-stock-sheet .brv-sheet')
-          ?.getBoundingClientRect();
-        return box ? Math.round(box.bottom - window.innerHeight) : undefined;
-      }),
-    )
-    .toBe(0);
+  await expectSheetSlidIn(page, symbol);
 }
 
 async function expectSheetClosed(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, goToWorkspace, openApp, test } from './fixtures';
+import { expect, goToWorkspace, openApp, test, expectSheetOpen } from './fixtures';
 
 /**
  * How the screener, the stock sheet and settings are laid out at the sizes
@@ -22,17 +22,7 @@ async function openScreenerAt(page: Page, width: number, height: number): Promis
 async function openSheet(page: Page, symbol: string): Promise<void> {
   await card(page, symbol).click();
   await expect(sheet(page).locator('.brv-sheet-symbol')).toHaveText(symbol);
-  // Done sliding in: the sheet's bottom edge sits on the window's.
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const box = document
-          .querySelector('ion-modal.brv-stock-sheet .brv-sheet')
-          ?.getBoundingClientRect();
-        return box ? Math.round(box.bottom - window.innerHeight) : undefined;
-      }),
-    )
-    .toBe(0);
+  await expectSheetOpen(page, symbol);
 }
 
 async function closeSheet(page: Page): Promise<void> {
