@@ -1,12 +1,6 @@
 import { useEffect } from 'react';
-import {
-  failedModuleUrl,
-  freshModuleUrl,
-  importedModuleUrl,
-  noticePlacement,
-  noticeRetryDelay,
-  notices,
-} from './notices';
+import { noticePlacement, noticeRetryDelay, notices } from './notices';
+import { moduleLoader } from './retryableImport';
 import './NoticeHost.css';
 
 interface NoticeHostProps {
@@ -19,27 +13,16 @@ interface NoticeHostProps {
 type ToastModule = typeof import('./noticeToast');
 
 let toastModule: Promise<ToastModule> | undefined;
+// Failed loads in a row, for the wait before the next try.
 let failedLoads = 0;
-let failedUrl: string | undefined;
 
-const _importToast = () => import('./noticeToast');
+// Gecko and WebKit remember a failed module address for the life of the
+// page; the loader asks for the toast code under a fresh one after a failure.
+const _importToast = moduleLoader(() => import('./noticeToast'), import.meta.url);
 
-/**
- * Loads the toast code. A failed load is forgotten, so the next call fetches
- * it again. Gecko and WebKit remember a failed module address for the life of
- * the page, so a retry asks for the same file under a fresh address (its
- * built name read from the import above, or from the error).
- */
+/** Loads the toast code. A failed load is forgotten, so the next call fetches it again. */
 function _loadToast(): Promise<ToastModule> {
-  const built =
-    failedLoads > 0
-      ? (importedModuleUrl(String(_importToast), import.meta.url) ?? failedUrl)
-      : undefined;
-  toastModule ??= (
-    built
-      ? (import(/* @vite-ignore */ freshModuleUrl(built, failedLoads)) as Promise<ToastModule>)
-      : _importToast()
-  ).then(
+  toastModule ??= _importToast().then(
     (module) => {
       failedLoads = 0;
       return module;
@@ -47,7 +30,6 @@ function _loadToast(): Promise<ToastModule> {
     (error: unknown) => {
       toastModule = undefined;
       failedLoads += 1;
-      failedUrl ??= failedModuleUrl(error);
       throw error;
     },
   );

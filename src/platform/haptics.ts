@@ -1,43 +1,23 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { ImpactStyle, type HapticsPlugin } from '@capacitor/haptics/dist/esm/definitions.js';
-import { failedModuleUrl, freshModuleUrl, importedModuleUrl } from './notices';
+import { moduleLoader } from './retryableImport';
 
 /** The four kinds of haptic feedback the app gives. */
 export type HapticKind = 'selection' | 'light' | 'medium' | 'heavy';
 
-type WebModule = typeof import('@capacitor/haptics/dist/esm/web.js');
-
-let failedLoads = 0;
-let failedUrl: string | undefined;
-
-const _importWeb = () => import('@capacitor/haptics/dist/esm/web.js');
+// Gecko and WebKit remember a failed module address for the life of the
+// page; the loader asks for the plugin code under a fresh one after a failure.
+const _importWeb = moduleLoader(
+  () => import('@capacitor/haptics/dist/esm/web.js'),
+  import.meta.url,
+);
 
 /**
  * Loads the browser implementation of the plugin. Capacitor calls this again
- * on the next request after a failure. Gecko and WebKit remember a failed
- * module address for the life of the page, so a retry asks for the same file
- * under a fresh address (its built name read from the import above, or from
- * the error).
+ * on the next request after a failure.
  */
 function _loadWeb(): Promise<HapticsPlugin> {
-  const built =
-    failedLoads > 0
-      ? (importedModuleUrl(String(_importWeb), import.meta.url) ?? failedUrl)
-      : undefined;
-  const loading = built
-    ? (import(/* @vite-ignore */ freshModuleUrl(built, failedLoads)) as Promise<WebModule>)
-    : _importWeb();
-  return loading.then(
-    (module) => {
-      failedLoads = 0;
-      return new module.HapticsWeb();
-    },
-    (error: unknown) => {
-      failedLoads += 1;
-      failedUrl ??= failedModuleUrl(error);
-      throw error;
-    },
-  );
+  return _importWeb().then((module) => new module.HapticsWeb());
 }
 
 // The Haptics plugin, registered here (as @capacitor/haptics's index does)

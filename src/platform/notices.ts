@@ -130,33 +130,3 @@ export function noticeRetryDelay(failures: number): number {
   const steps = Math.max(Math.floor(failures), 1) - 1;
   return Math.min(_RETRY_FIRST_MS * 2 ** Math.min(steps, 16), _RETRY_MAX_MS);
 }
-
-/**
- * The address a function's dynamic import loads, read from its source text
- * (`() => import("./chunk.js")`) and resolved against `base`; undefined when
- * the text holds no import of a fixed name.
- */
-export function importedModuleUrl(source: string, base: string): string | undefined {
-  const specifier = /\bimport\(\s*(["'`])([^"'`$]+)\1\s*\)/.exec(source)?.[2];
-  if (!specifier) return undefined;
-  try {
-    return new URL(specifier, base).href;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * The address of the module named in a failed dynamic import's error, when
- * the engine names it in the message (Chromium and Gecko do, WebKit does not).
- */
-export function failedModuleUrl(error: unknown): string | undefined {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return /\b(?:https?|capacitor|file):\/\/[^\s'"]+/.exec(message)?.[0];
-}
-
-/** `url` with a query that makes it a new module address for attempt `attempt`. */
-export function freshModuleUrl(url: string, attempt: number): string {
-  const bare = url.replace(/[?#].*$/, '');
-  return `${bare}?retry=${attempt}`;
-}

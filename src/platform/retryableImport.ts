@@ -35,3 +35,63 @@ export function retryableImport<T>(importer: () => Promise<T>): RetryableImport<
     },
   };
 }
+
+/**
+ * The address a function's dynamic import loads, read from its source text
+ * (`() => import("./chunk.js")`) and resolved against `base`; undefined when
+ * the text holds no import of a fixed name.
+ */
+export function importedModuleUrl(source: string, base: string): string | undefined {
+  const specifier = /\bimport\(\s*(["'`])([^"'`$]+)\1\s*\)/.exec(source)?.[2];
+  if (!specifier) return undefined;
+  try {
+    return new URL(specifier, base).href;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The address of the module named in a failed dynamic import's error, when
+ * the engine names it in the message (Chromium and Gecko do, WebKit does not).
+ */
+export function failedModuleUrl(error: unknown): string | undefined {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return /\b(?:https?|capacitor|file):\/\/[^\s'"]+/.exec(message)?.[0];
+}
+
+/** `url` with a query that makes it a new module address for attempt `attempt`. */
+export function freshModuleUrl(url: string, attempt: number): string {
+  const bare = url.replace(/[?#].*$/, '');
+  return `${bare}?retry=${attempt}`;
+}
+
+/**
+ * A loader for `importer`'s module that survives engines which keep a
+ * failed module address for the page's life (Gecko and WebKit). After a
+ * failure the next call runs `importer` again first: in Chromium that loads
+ * the module, and the bundler's preload step asks again for stylesheets that
+ * failed beside it. Should it fail once more, the same file is asked for
+ * under a fresh address (its built name read from `importer`'s source,
+ * resolved against `base`, the caller's `import.meta.url`; or from the error).
+ */
+export function moduleLoader<M>(importer: () => Promise<M>, base: string): () => Promise<M> {
+  let failures = 0;
+  let failedUrl: string | undefined;
+  const fresh = (error: unknown): Promise<M> => {
+    const built = importedModuleUrl(String(importer), base) ?? failedUrl;
+    if (!built) throw error;
+    return import(/* @vite-ignore */ freshModuleUrl(built, failures)) as Promise<M>;
+  };
+  return async () => {
+    try {
+      const module = failures > 0 ? await importer().catch(fresh) : await importer();
+      failures = 0;
+      return module;
+    } catch (error) {
+      failures += 1;
+      failedUrl ??= failedModuleUrl(error);
+      throw error;
+    }
+  };
+}

@@ -17,7 +17,7 @@ import {
 import { selectionClick } from '../platform/haptics';
 import { NoticeHost } from '../platform/NoticeHost';
 import { useWideLayout } from '../platform/windowSize';
-import { retryableImport } from '../platform/retryableImport';
+import { moduleLoader, retryableImport } from '../platform/retryableImport';
 import { DashboardScreen } from './DashboardScreen';
 import { LazyWorkspace } from './LazyWorkspace';
 import { APP_ICON_SRC, WORKSPACES } from './workspaces';
@@ -29,15 +29,12 @@ type TabSelect = (index: number) => void;
 // workspaces load on first visit or, sooner, once the page is idle. A load
 // that fails (offline before the prefetch, a flaky network) is not kept:
 // the workspace shows a retry, and the next attempt imports afresh.
-const terminalScreen = retryableImport(() =>
-  import('./TerminalScreen').then((m) => m.TerminalScreen),
-);
-const screenerScreen = retryableImport(() =>
-  import('./ScreenerScreen').then((m) => m.ScreenerScreen),
-);
-const settingsScreen = retryableImport(() =>
-  import('./SettingsScreen').then((m) => m.SettingsScreen),
-);
+const _importTerminal = moduleLoader(() => import('./TerminalScreen'), import.meta.url);
+const _importScreener = moduleLoader(() => import('./ScreenerScreen'), import.meta.url);
+const _importSettings = moduleLoader(() => import('./SettingsScreen'), import.meta.url);
+const terminalScreen = retryableImport(() => _importTerminal().then((m) => m.TerminalScreen));
+const screenerScreen = retryableImport(() => _importScreener().then((m) => m.ScreenerScreen));
+const settingsScreen = retryableImport(() => _importSettings().then((m) => m.SettingsScreen));
 
 function prefetchWorkspaces(): () => void {
   const load = () => {

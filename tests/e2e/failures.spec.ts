@@ -18,7 +18,8 @@ const test = base.extend({
 // test can cut it off.
 test.use({ serviceWorkers: 'block' });
 
-const TERMINAL_CHUNK = /\/assets\/TerminalScreen-[\w-]+\.js$/;
+// Its code and its stylesheet, under any address a retry asks for.
+const TERMINAL_CHUNK = /\/assets\/TerminalScreen-[\w-]+\.(?:js|css)(?:\?.*)?$/;
 
 /** Aborts the terminal's code until lifted; `tried` settles on the first attempt. */
 async function blockTerminal(page: Page) {
@@ -69,6 +70,8 @@ test('a workspace whose code fails to load shows a retry in its place; the shell
   await expect(page.getByText('Lumenar 3.0 Terminal', { exact: true }).first()).toBeVisible();
   await expect(message(page)).toHaveCount(0);
   await expect(page.locator('.brv-chart-canvas')).toBeVisible();
+  // Its stylesheet, blocked with it, came too.
+  await expect(page.locator('.brv-chart-panel')).toHaveCSS('border-top-left-radius', '18px');
   // The focus the retry button had goes to the loaded workspace's title.
   await expect(page.locator('.brv-terminal-title')).toBeFocused();
 });

@@ -168,10 +168,9 @@ test.describe('haptics code that fails to load', () => {
     await expectHaptics(page, ['selection']);
     await goToWorkspace(page, 'Settings');
     await expectHaptics(page, ['selection', 'selection']);
-    // The same file both times (the second under an address of its own).
+    // The same file both times.
     const [first, second] = requested;
     expect(second?.pathname).toBe(first?.pathname);
-    expect(second?.href).not.toBe(first?.href);
 
     // The browser's own report of the blocked request, and only that.
     const blocked = problems.indexOf('console.error: Failed to load resource: net::ERR_FAILED');

@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
   NoticeQueue,
-  failedModuleUrl,
-  freshModuleUrl,
-  importedModuleUrl,
   noticePlacement,
   noticeRetryDelay,
   type NoticeSurroundings,
 } from '../../src/platform/notices';
+import {
+  failedModuleUrl,
+  freshModuleUrl,
+  importedModuleUrl,
+} from '../../src/platform/retryableImport';
 
 describe('notice placement', () => {
   // Phone 390x844 with its tab bar top at 794; tablet 1024x768; a sheet's

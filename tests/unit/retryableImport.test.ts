@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { retryableImport } from '../../src/platform/retryableImport';
+import { moduleLoader, retryableImport } from '../../src/platform/retryableImport';
 
 type Outcome = 'ok' | 'reject' | 'throw';
 
@@ -77,5 +77,52 @@ describe('retryableImport', () => {
     expect(module.value).toBeUndefined();
     await module.load();
     expect(module.value).toBe('module 2');
+  });
+});
+
+describe('moduleLoader', () => {
+  // An engine that keeps a failed module address: every call of the plain
+  // import fails, whatever the network does by then.
+  // Its source names the file as a built loader does (the test runner
+  // rewrites a real import() in this file, so the text is given here).
+  function stickyImporter() {
+    let calls = 0;
+    const importer = Object.assign(
+      (): Promise<{ loaded: string }> => {
+        calls += 1;
+        return Promise.reject(new TypeError('Importing a module script failed.'));
+      },
+      { toString: () => '() => import("./fixtures/retryModule.mjs")' },
+    );
+    return { importer, calls: () => calls };
+  }
+
+  it('after a failure asks for the same file under a fresh address', async () => {
+    const sticky = stickyImporter();
+    const load = moduleLoader(sticky.importer, import.meta.url);
+    await expect(load()).rejects.toThrow('Importing a module script failed.');
+    await expect(load()).resolves.toMatchObject({ loaded: 'fresh' });
+    expect(sticky.calls()).toBe(2);
+  });
+
+  it('tries the plain import first, which is all an engine that forgets failures needs', async () => {
+    const outcomes = ['reject', 'ok'];
+    let calls = 0;
+    const load = moduleLoader(
+      () => {
+        const outcome = outcomes[calls++];
+        return outcome === 'ok' ? Promise.resolve('plain') : Promise.reject(new Error('lost'));
+      },
+      import.meta.url,
+    );
+    await expect(load()).rejects.toThrow('lost');
+    await expect(load()).resolves.toBe('plain');
+    expect(calls).toBe(2);
+  });
+
+  it('passes the failure on when the file it imports cannot be named', async () => {
+    const load = moduleLoader(() => Promise.reject(new Error('lost')), import.meta.url);
+    await expect(load()).rejects.toThrow('lost');
+    await expect(load()).rejects.toThrow('lost');
   });
 });
