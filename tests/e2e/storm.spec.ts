@@ -147,11 +147,19 @@ test.describe('input storm', () => {
     for (let i = 0; i < routes.length; i++) {
       const card = page.getByRole('button', { name: new RegExp(`^${symbols[i]}\\b`) }).first();
       await card.scrollIntoViewIfNeeded();
+      // The barrier and the back action take effect once the sheet has slid
+      // in (the barrier ignores taps while it slides); how long that takes
+      // depends on the machine's load.
+      const presented = page.evaluate(
+        () =>
+          new Promise<void>((resolve) =>
+            document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+          ),
+      );
       await card.click();
       const dialog = page.getByRole('dialog');
       await expect(dialog).toBeVisible();
-      // The barrier and the back action take effect once the sheet has slid in.
-      if (routes[i] === 'barrier' || routes[i] === 'back') await page.waitForTimeout(500);
+      if (routes[i] === 'barrier' || routes[i] === 'back') await presented;
       switch (routes[i]) {
         case 'save':
           await page.getByRole('button', { name: 'Save to Research Sandbox' }).click();
