@@ -119,3 +119,22 @@ export async function expectSheetOpen(page: Page, symbol: string): Promise<void>
     )
     .toBe(0);
 }
+
+/** A one-finger vertical drag sent as real touch events, in CSS px. */
+export async function touchDrag(page: Page, x: number, y: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  // Small steps, so the finger crosses the gesture's start threshold within a pixel or two.
+  const steps = Math.ceil(Math.abs(distance) / 2);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * i) / steps }],
+    });
+    await page.waitForTimeout(8);
+  }
+  // A pause before lifting keeps Chromium from turning the drag into a fling.
+  await page.waitForTimeout(150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test, touchDrag } from './fixtures';
 
 declare global {
   interface Window {
@@ -32,24 +32,6 @@ async function holdRefreshWaits(page: Page): Promise<void> {
       return realSetTimeout(handler, ms, ...args);
     }) as typeof window.setTimeout;
   });
-}
-
-/** A one-finger vertical drag sent as real touch events, in CSS px. */
-async function touchDrag(page: Page, x: number, y: number, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = Math.ceil(distance / 2);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * i) / steps }],
-    });
-    await page.waitForTimeout(8);
-  }
-  // A pause before lifting keeps Chromium from turning the drag into a fling.
-  await page.waitForTimeout(150);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 for (const contrast of ['no-preference', 'more'] as const) {
