@@ -1,4 +1,4 @@
-import { IonApp, setupIonic } from './platform/ionicElements';
+import { IonApp, setupIonic } from './platform/ionicPageElements';
 import { startBackButton } from './platform/backButton';
 import { useEffect, type ReactNode } from 'react';
 import { AdaptiveScaffold } from './screens/AdaptiveScaffold';

@@ -49,3 +49,23 @@ export function integerText(value: number): string {
 export function roundTo2(value: number): number {
   return Number(value.toFixed(2));
 }
+
+/** Rupees in the fixed form: (7120, 2) → "₹7120.00", (4820, 0) → "₹4820". */
+export function rupeeText(amount: number, decimals: number): string {
+  return `₹${fixed(amount, decimals)}`;
+}
+
+/** Percent in the fixed form, "+" for 0 and above: (3.84, 2) → "+3.84%", (-3.3, 1) → "-3.3%". */
+export function signedPercentText(value: number, decimals: number): string {
+  return `${signedFixed(value, decimals)}%`;
+}
+
+/** Percent in the shortest form, no sign added: 34.8 → "34.8%", -12.4 → "-12.4%". */
+export function percentText(value: number): string {
+  return `${shortest(value)}%`;
+}
+
+/** Whether a change or return shows in the positive colour: 0 counts as a gain. */
+export function isGain(value: number): boolean {
+  return value >= 0;
+}

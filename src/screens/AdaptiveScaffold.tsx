@@ -13,7 +13,7 @@ import {
   IonRippleEffect,
   IonTabBar,
   IonTabButton,
-} from '../platform/ionicElements';
+} from '../platform/ionicPageElements';
 import { selectionClick } from '../platform/haptics';
 import { NoticeHost } from '../platform/NoticeHost';
 import { useWideLayout } from '../platform/windowSize';

@@ -8,7 +8,7 @@ import {
   IonProgressBar,
   IonTitle,
   IonToolbar,
-} from '../platform/ionicElements';
+} from '../platform/ionicPageElements';
 import {
   arrowDown,
   barChart,

@@ -7,8 +7,8 @@ import {
   IonRippleEffect,
   IonTitle,
   IonToolbar,
-} from '../platform/ionicElements';
-import { IonSearchbar } from '../platform/ionicDeferred';
+} from '../platform/ionicPageElements';
+import { IonSearchbar } from '../platform/ionicControls';
 import { chevronForward } from 'ionicons/icons';
 import type { StockItem } from '../models/records';
 import { stockUniverse } from '../models/tables';

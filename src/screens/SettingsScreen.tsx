@@ -6,8 +6,8 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-} from '../platform/ionicElements';
-import { IonToggle } from '../platform/ionicDeferred';
+} from '../platform/ionicPageElements';
+import { IonToggle } from '../platform/ionicControls';
 import {
   chevronForward,
   cloud,

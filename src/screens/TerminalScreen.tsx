@@ -16,7 +16,7 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-} from '../platform/ionicElements';
+} from '../platform/ionicPageElements';
 import {
   IonButton,
   IonButtons,
@@ -24,7 +24,7 @@ import {
   IonSegmentButton,
   IonSpinner,
   IonToggle,
-} from '../platform/ionicDeferred';
+} from '../platform/ionicControls';
 import { shieldHalf } from 'ionicons/icons';
 import type { ChartPoint, FrictionStats, StrategyInfo } from '../models/records';
 import { fixed, shortest } from '../models/numberText';

@@ -1,5 +1,5 @@
 import { cloudOfflineOutline } from 'ionicons/icons';
-import { IonIcon } from '../platform/ionicElements';
+import { IonIcon } from '../platform/ionicPageElements';
 import './WorkspaceLoadError.css';
 
 interface WorkspaceLoadErrorProps {

@@ -1,5 +1,21 @@
 import { grid, gridOutline, pulse, search, settings, settingsOutline } from 'ionicons/icons';
 
+/**
+ * The shell's workspace indices, named once. Handlers such as `onTabSelect`
+ * take the index; code says which workspace it means by name.
+ */
+export const WORKSPACE = Object.freeze({
+  dashboard: 0,
+  lumenar: 1,
+  screener: 2,
+  settings: 3,
+} as const);
+
+export type WorkspaceIndex = (typeof WORKSPACE)[keyof typeof WORKSPACE];
+
+/** Selects a workspace by its index (the shell's `onTabSelect`). */
+export type TabSelect = (index: number) => void;
+
 /** The four workspaces of the shell, in index order. */
 export interface Workspace {
   readonly tab: string;

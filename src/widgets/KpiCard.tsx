@@ -1,4 +1,4 @@
-import { IonIcon } from '../platform/ionicElements';
+import { IonIcon } from '../platform/ionicPageElements';
 import { arrowForward } from 'ionicons/icons';
 import './KpiCard.css';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { IonIcon, IonProgressBar, IonRippleEffect } from '../platform/ionicElements';
+import { IonIcon, IonProgressBar, IonRippleEffect } from '../platform/ionicPageElements';
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { informationCircle, water } from 'ionicons/icons';

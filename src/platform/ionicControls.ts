@@ -1,5 +1,6 @@
 /**
- * Ionic controls that only the later workspaces use, wrapped exactly as
+ * The Ionic controls of the workspaces (buttons, search field, segmented
+ * control, spinner, switch), wrapped exactly as
  * @ionic/react wraps them. Importing them from here instead of from
  * @ionic/react keeps their component code out of the first load: the bundler
  * places it with the workspace chunks that need it. The types are
