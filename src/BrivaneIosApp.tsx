@@ -13,15 +13,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.always.css';
 import './theme/theme.css';
 
-// iOS look on every platform, Android included. Overlays and page
-// transitions are not animated when the system asks for reduced motion.
-setupIonic({
-  mode: 'ios',
-  animated: !(
-    typeof window.matchMedia === 'function' &&
-    window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  ),
-});
+setupIonic();
 startBackButton();
 
 export const APP_TITLE = 'Brivane Terminal';

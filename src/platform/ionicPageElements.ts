@@ -56,8 +56,26 @@ import {
   defineCustomElement as defineIcon,
 } from 'ionicons/components/ion-icon.js';
 
-/** Ionic's global set-up, as @ionic/react's `setupIonicReact` does it. */
-export function setupIonic(config: IonicConfig): void {
+/**
+ * The app's Ionic configuration: the iOS look on every platform, Android
+ * included; overlays and page transitions are not animated when the system
+ * asks for reduced motion.
+ */
+function _appConfig(): IonicConfig {
+  return {
+    mode: 'ios',
+    animated: !(
+      typeof window.matchMedia === 'function' &&
+      window.matchMedia('(prefers-reduced-motion: reduce)').matches
+    ),
+  };
+}
+
+/**
+ * Ionic's global set-up, as @ionic/react's `setupIonicReact` does it, with the
+ * app's configuration unless another is given.
+ */
+export function setupIonic(config: IonicConfig = _appConfig()): void {
   // The custom-elements build has no hydration step that would reveal elements.
   document.documentElement.classList.add('ion-ce');
   // Back handling on in every shell, not only where Ionic detects Capacitor:

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { useState } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupIonicReact } from '@ionic/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupIonic } from '../../src/platform/ionicPageElements';
 import { onHaptic, type HapticKind } from '../../src/platform/haptics';
 import { setUrlOpener, type UrlOpener } from '../../src/platform/urlOpener';
 import { DashboardScreen, REFRESH_WAIT_MS } from '../../src/screens/DashboardScreen';
@@ -20,7 +20,7 @@ vi.mock('../../src/platform/windowSize', async (importOriginal) => {
   };
 });
 
-setupIonicReact({ mode: 'ios' });
+setupIonic();
 
 let wide = false;
 let haptics: HapticKind[] = [];
@@ -239,6 +239,13 @@ describe('DashboardScreen shortcuts and links', () => {
 });
 
 describe('DashboardScreen pull to refresh', () => {
+  beforeAll(async () => {
+    // The refresher's code loads after the first paint: let it arrive before the clock is faked.
+    renderDashboard();
+    await vi.waitFor(() => expect(document.querySelector('ion-refresher')).not.toBeNull());
+    cleanup();
+  });
+
   it('gives one light impact, completes after 600 ms, and neither changes nor redraws the page', async () => {
     vi.useFakeTimers();
     const { container } = renderDashboard();

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../../src/platform/ionicPageElements';
 import { onHaptic, type HapticKind } from '../../src/platform/haptics';
 import { notices } from '../../src/platform/notices';
 import { setUrlOpener, type UrlOpener } from '../../src/platform/urlOpener';
 import { SettingsScreen } from '../../src/screens/SettingsScreen';
 
-setupIonicReact({ mode: 'ios' });
+setupIonic();
 
 // jsdom has no media queries: a narrow (phone) window.
 window.matchMedia ??= (query: string) =>

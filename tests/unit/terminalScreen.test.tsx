@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../../src/platform/ionicPageElements';
 import { onHaptic, type HapticKind } from '../../src/platform/haptics';
 import { notices } from '../../src/platform/notices';
 import { TerminalScreen } from '../../src/screens/TerminalScreen';
 
-setupIonicReact({ mode: 'ios' });
+setupIonic();
 
 let haptics: HapticKind[] = [];
 let shown: string[] = [];
