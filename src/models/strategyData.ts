@@ -3,13 +3,10 @@ import {
   TIMEFRAME_KEYS,
   type ChartPoint,
   type CurveMap,
-  type FrictionStats,
   type StrategyInfo,
   type TimeframeKey,
 } from './records';
 import { roundTo2 } from './numberText';
-
-export { stockUniverse, simulationLogs } from './tables';
 
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
@@ -60,19 +57,10 @@ type CurveArgs = readonly [
   benchmarkDrift: number,
 ];
 
-interface StrategyFigures {
-  readonly name: string;
-  readonly description: string;
-  readonly cagr: number;
-  readonly sharpe: number;
-  readonly profitFactor: number;
-  readonly winRate: number;
-  readonly maxDrawdown: number;
-  readonly calmar: number;
-  readonly trades: number;
+/** A strategy record as written down: its figures, and the arguments of its five curves. */
+type StrategyFigures = Omit<StrategyInfo, 'curves'> & {
   readonly curveArgs: Readonly<Record<TimeframeKey, CurveArgs>>;
-  readonly friction: FrictionStats;
-}
+};
 
 const STRATEGY_FIGURES: readonly StrategyFigures[] = [
   {
@@ -158,15 +146,13 @@ const STRATEGY_FIGURES: readonly StrategyFigures[] = [
   },
 ];
 
-function buildStrategy(figures: StrategyFigures): StrategyInfo {
+function buildStrategy({ curveArgs, ...scalars }: StrategyFigures): StrategyInfo {
   // A null-prototype object: a lookup of any text other than the five keys
   // ("toString" included) finds nothing. Keys keep insertion order.
   const curves = Object.create(null) as Record<TimeframeKey, readonly ChartPoint[]>;
   for (const key of TIMEFRAME_KEYS) {
-    curves[key] = generateCurve(...figures.curveArgs[key]);
+    curves[key] = generateCurve(...curveArgs[key]);
   }
-  const { curveArgs: _unused, ...scalars } = figures;
-  void _unused;
   return { ...scalars, curves };
 }
 
@@ -186,11 +172,12 @@ export const MockDataRepository = Object.freeze({
   generateCurve,
 });
 
-/** The curve of `strategy` stored under `key`, or an empty list for an unknown key. */
-export function curveOf(strategy: StrategyInfo, key: string): readonly ChartPoint[] {
-  return Object.prototype.hasOwnProperty.call(strategy.curves, key)
-    ? strategy.curves[key as TimeframeKey]
-    : EMPTY_CURVE;
+/**
+ * The curve of `strategy` stored under `key`. The curve map has no prototype,
+ * so a key from outside the five (through a cast) finds the empty list.
+ */
+export function curveOf(strategy: StrategyInfo, key: TimeframeKey): readonly ChartPoint[] {
+  return strategy.curves[key] ?? EMPTY_CURVE;
 }
 
 const EMPTY_CURVE: readonly ChartPoint[] = Object.freeze([]);

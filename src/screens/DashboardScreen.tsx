@@ -21,7 +21,8 @@ import {
   speedometer,
 } from 'ionicons/icons';
 import type { BacktestSimLog, StrategyInfo } from '../models/records';
-import { MockDataRepository, simulationLogs } from '../models/strategyData';
+import { MockDataRepository } from '../models/strategyData';
+import { simulationLogs } from '../models/tables';
 import { lightImpact } from '../platform/haptics';
 import { Settings } from '../platform/settings';
 import { openExternalUrl } from '../platform/urlOpener';

@@ -26,7 +26,13 @@ import {
   IonToggle,
 } from '../platform/ionicControls';
 import { shieldHalf } from 'ionicons/icons';
-import type { ChartPoint, FrictionStats, StrategyInfo } from '../models/records';
+import {
+  TIMEFRAME_KEYS,
+  type ChartPoint,
+  type FrictionStats,
+  type StrategyInfo,
+  type TimeframeKey,
+} from '../models/records';
 import { fixed, shortest } from '../models/numberText';
 import { curveOf, MockDataRepository } from '../models/strategyData';
 import { heavyImpact, mediumImpact, selectionClick } from '../platform/haptics';
@@ -41,7 +47,6 @@ const UNIVERSES: readonly string[] = Object.freeze([
   'Midcap 100',
   'Smallcap 250',
 ]);
-const TIMEFRAMES: readonly string[] = Object.freeze(['1M', '6M', '1Y', '3Y', 'ALL']);
 const SEGMENTS: readonly string[] = Object.freeze(['Momentum ROC', 'EMA Trend', 'Quality Value']);
 
 const RUN_WAIT_MS = 1000;
@@ -81,7 +86,7 @@ export function TerminalScreen() {
   const wide = useWideLayout();
   const [selectedStrategyIndex, setSelectedStrategyIndex] = useState(0);
   const [selectedUniverse, setSelectedUniverse] = useState('Nifty 50');
-  const [selectedTimeframe, setSelectedTimeframe] = useState('1Y');
+  const [selectedTimeframe, setSelectedTimeframe] = useState<TimeframeKey>('1Y');
   const [showFrictions, setShowFrictions] = useState(true);
   const [isRunning, setIsRunning] = useState(false);
 
@@ -144,7 +149,7 @@ export function TerminalScreen() {
     setSelectedUniverse(label);
   }, []);
 
-  const onTimeframeTap = useCallback((key: string) => {
+  const onTimeframeTap = useCallback((key: TimeframeKey) => {
     selectionClick();
     setSelectedTimeframe(key);
   }, []);
@@ -264,14 +269,14 @@ const _ChartPanel = memo(function ChartPanel({
   points,
   onTap,
 }: {
-  readonly timeframe: string;
+  readonly timeframe: TimeframeKey;
   readonly points: readonly ChartPoint[];
-  readonly onTap: (key: string) => void;
+  readonly onTap: (key: TimeframeKey) => void;
 }) {
   return (
     <section className="brv-panel brv-chart-panel" aria-label="Equity curve">
       <div className="brv-timeframe-row" role="group" aria-label="Timeframe">
-        {TIMEFRAMES.map((key) =>
+        {TIMEFRAME_KEYS.map((key) =>
           _buildChip(key, key === timeframe, 'brv-timeframe-chip', () => onTap(key)),
         )}
       </div>

@@ -1,5 +1,6 @@
 // The app's own pure modules the engine tour takes its expected texts from.
-export { MockDataRepository, stockUniverse } from '../../src/models/strategyData';
+export { MockDataRepository } from '../../src/models/strategyData';
+export { stockUniverse } from '../../src/models/tables';
 export { chartSummary } from '../../src/widgets/equityChartSummary';
 export { indexAtX } from '../../src/widgets/equityChartGeometry';
 export { saveNoticeText } from '../../src/widgets/stockDetailTexts';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BacktestSimLog, StrategyInfo } from '../../src/models/records';
-import { MockDataRepository, simulationLogs } from '../../src/models/strategyData';
+import { MockDataRepository } from '../../src/models/strategyData';
+import { simulationLogs } from '../../src/models/tables';
 import {
   cagrBadgeText,
   isGain,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MockDataRepository, curveOf } from '../../src/models/strategyData';
-import { TIMEFRAME_KEYS } from '../../src/models/records';
+import { TIMEFRAME_KEYS, type TimeframeKey } from '../../src/models/records';
 
 const { generateCurve } = MockDataRepository;
 
@@ -88,7 +88,7 @@ describe('MockDataRepository.strategies', () => {
     const [first] = MockDataRepository.strategies;
     expect(Object.keys(first!.curves)).toEqual(['1M', '6M', '1Y', '3Y', 'ALL']);
     for (const key of ['5Y', 'toString', '__proto__', '', '1m']) {
-      expect(curveOf(first!, key)).toEqual([]);
+      expect(curveOf(first!, key as TimeframeKey)).toEqual([]);
     }
     expect(curveOf(first!, '6M')).toBe(first!.curves['6M']);
   });
