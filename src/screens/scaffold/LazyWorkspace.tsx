@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import type { RetryableImport } from '../platform/retryableImport';
+import type { RetryableImport } from '../../platform/retryableImport';
 import { WorkspaceLoadError } from './WorkspaceLoadError';
 
 type Status = 'loading' | 'failed' | 'retrying';

@@ -1,5 +1,5 @@
 import { cloudOfflineOutline } from 'ionicons/icons';
-import { IonIcon } from '../platform/ionicPageElements';
+import { IonIcon } from '../../platform/ionicPageElements';
 import './WorkspaceLoadError.css';
 
 interface WorkspaceLoadErrorProps {
@@ -28,7 +28,7 @@ export function WorkspaceLoadError({ label, retrying, onRetry }: WorkspaceLoadEr
         <p className="brv-load-error-hint">Check your connection and try again.</p>
         <button
           type="button"
-          className="brv-load-error-retry"
+          className="brv-load-error-retry brv-focus-ring"
           aria-disabled={retrying || undefined}
           aria-busy={retrying || undefined}
           onClick={() => {
