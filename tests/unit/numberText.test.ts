@@ -2,9 +2,13 @@ import { describe, expect, it } from 'vitest';
 import {
   fixed,
   integerText,
+  isGain,
+  percentText,
+  rupeeText,
   shortest,
   signPrefix,
   signedFixed,
+  signedPercentText,
   signedShortest,
 } from '../../src/models/numberText';
 
@@ -57,5 +61,24 @@ describe('number texts', () => {
       '+20.0',
     ]);
     expect(integerText(184)).toBe('184');
+  });
+  it.each([
+    ['rupeeText(7120, 2)', rupeeText(7120, 2), '₹7120.00'],
+    ['rupeeText(4820, 0)', rupeeText(4820, 0), '₹4820'],
+    ['rupeeText(1234567.8, 1)', rupeeText(1234567.8, 1), '₹1234567.8'],
+    ['signedPercentText(2.85, 2)', signedPercentText(2.85, 2), '+2.85%'],
+    ['signedPercentText(-0.45, 2)', signedPercentText(-0.45, 2), '-0.45%'],
+    ['signedPercentText(0, 2)', signedPercentText(0, 2), '+0.00%'],
+    ['signedPercentText(-0, 1)', signedPercentText(-0, 1), '+0.0%'],
+    ['signedPercentText(-3.27, 1)', signedPercentText(-3.27, 1), '-3.3%'],
+    ['percentText(64.2)', percentText(64.2), '64.2%'],
+    ['percentText(-7.8)', percentText(-7.8), '-7.8%'],
+    ['percentText(20)', percentText(20), '20.0%'],
+  ])('%s is %s', (_call, text, expected) => {
+    expect(text).toBe(expected);
+  });
+
+  it('counts 0 as a gain and anything below as a loss', () => {
+    expect([isGain(0), isGain(-0), isGain(0.01), isGain(-0.01)]).toEqual([true, true, true, false]);
   });
 });
