@@ -11,7 +11,7 @@ import {
 } from 'react';
 import type { ChartPoint } from '../models/records';
 import { selectionClick } from '../platform/haptics';
-import { packPaint, paintBase, type BasePaint } from './chartPaint';
+import { packPaint, paintBase, type BasePaint } from './chart/chartPaint';
 import {
   baseNeedsRepaint,
   CHART_HEIGHT,
@@ -20,9 +20,9 @@ import {
   markerPlacement,
   PAINTS,
   type PaintInput,
-} from './equityChartGeometry';
-import { chartSummary, curveDescription, pointDescription } from './equityChartSummary';
-import { createHoverStore, type HoverStore } from './hoverStore';
+} from './chart/equityChartGeometry';
+import { chartSummary, curveDescription, pointDescription } from './chart/equityChartSummary';
+import { createHoverStore, type HoverStore } from './chart/hoverStore';
 import './CustomEquityChart.css';
 
 export interface CustomEquityChartProps {
@@ -277,7 +277,7 @@ function _rasterFor(canvas: HTMLCanvasElement): _Raster {
   if (known) return known;
   let raster: _Raster;
   if (typeof canvas.transferControlToOffscreen === 'function' && typeof Worker === 'function') {
-    const worker = new Worker(new URL('./chartRaster.worker.ts', import.meta.url), {
+    const worker = new Worker(new URL('./chart/chartRaster.worker.ts', import.meta.url), {
       type: 'module',
     });
     const offscreen = canvas.transferControlToOffscreen();

@@ -1,7 +1,7 @@
 // The app's own pure modules the engine tour takes its expected texts from.
 export { MockDataRepository } from '../../src/models/strategyData';
 export { stockUniverse } from '../../src/models/tables';
-export { chartSummary } from '../../src/widgets/equityChartSummary';
-export { indexAtX } from '../../src/widgets/equityChartGeometry';
+export { chartSummary } from '../../src/widgets/chart/equityChartSummary';
+export { indexAtX } from '../../src/widgets/chart/equityChartGeometry';
 export { saveNoticeText } from '../../src/widgets/stockDetailTexts';
 export { WORKSPACES } from '../../src/screens/workspaces';

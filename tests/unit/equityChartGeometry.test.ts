@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ChartPoint } from '../../src/models/records';
 import { curveOf, MockDataRepository } from '../../src/models/strategyData';
-import { packPaint, unpackPaint } from '../../src/widgets/chartPaint';
+import { packPaint, unpackPaint } from '../../src/widgets/chart/chartPaint';
 import {
   baseLayers,
   baseNeedsRepaint,
@@ -18,7 +18,7 @@ import {
   type Canvas2D,
   type Layer,
   type PaintInput,
-} from '../../src/widgets/equityChartGeometry';
+} from '../../src/widgets/chart/equityChartGeometry';
 
 const W = 300;
 const H = 220;

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChartPoint } from '../../src/models/records';
 import { onHaptic, type HapticKind } from '../../src/platform/haptics';
 import { CustomEquityChart } from '../../src/widgets/CustomEquityChart';
-import { PAINTS } from '../../src/widgets/equityChartGeometry';
+import { PAINTS } from '../../src/widgets/chart/equityChartGeometry';
 
 const AREA_WIDTH = 300;
 

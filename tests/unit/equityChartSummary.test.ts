@@ -4,8 +4,8 @@ import {
   chartSummary,
   curveDescription,
   pointDescription,
-} from '../../src/widgets/equityChartSummary';
-import { createHoverStore } from '../../src/widgets/hoverStore';
+} from '../../src/widgets/chart/equityChartSummary';
+import { createHoverStore } from '../../src/widgets/chart/hoverStore';
 
 const pt = (date: string, value: number, benchmark: number): ChartPoint => ({
   date,

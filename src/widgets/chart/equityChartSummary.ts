@@ -2,8 +2,8 @@
  * Texts of the equity chart: the header figures of the selected point, and
  * what screen readers hear for the curve and for the selected point. Pure.
  */
-import type { ChartPoint } from '../models/records';
-import { fixed, integerText, signPrefix } from '../models/numberText';
+import type { ChartPoint } from '../../models/records';
+import { fixed, integerText, signPrefix } from '../../models/numberText';
 
 export interface ChartSummary {
   /** Index of the point the header shows: the hovered one, else the last. */

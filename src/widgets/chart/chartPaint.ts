@@ -1,4 +1,4 @@
-import type { ChartPoint } from '../models/records';
+import type { ChartPoint } from '../../models/records';
 import { baseLayers, drawLayers, type Canvas2D } from './equityChartGeometry';
 
 /** A canvas, on screen or offscreen: its backing size and its 2D context. */

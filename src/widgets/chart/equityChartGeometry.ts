@@ -3,8 +3,8 @@
  * chart component turns the base layers into canvas calls (see drawLayers) and
  * the hover marker into a few small elements moved over the canvas.
  */
-import type { ChartPoint } from '../models/records';
-import { cssColor, Palette } from '../theme/palette';
+import type { ChartPoint } from '../../models/records';
+import { cssColor, Palette } from '../../theme/palette';
 
 /** Height of the drawing area in CSS pixels. */
 export const CHART_HEIGHT = 220;
