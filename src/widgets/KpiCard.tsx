@@ -25,7 +25,7 @@ export function KpiCard({ title, value, subtitle, icon, isPositive }: KpiCardPro
   return (
     <div className={trend}>
       <div className="brv-kpi-inner">
-        <span className="brv-kpi-sr">{`${title}: ${value}.${note} ${isPositive ? 'Favourable' : 'Unfavourable'}.`}</span>
+        <span className="brv-visually-hidden">{`${title}: ${value}.${note} ${isPositive ? 'Favourable' : 'Unfavourable'}.`}</span>
         <div className="brv-kpi-top" aria-hidden="true">
           <span className="brv-kpi-title">{title}</span>
           <span className="brv-kpi-badge">

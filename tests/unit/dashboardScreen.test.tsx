@@ -97,7 +97,7 @@ describe('DashboardScreen content', () => {
     ]);
     expect(
       [...document.querySelectorAll('.brv-dash-log-return')].map((el) =>
-        el.classList.contains('brv-dash-loss'),
+        el.classList.contains('brv-tone-negative'),
       ),
     ).toEqual([false, false, false, false, true]);
     expect(screen.getAllByRole('listitem')).toHaveLength(8);
@@ -105,7 +105,7 @@ describe('DashboardScreen content', () => {
       const spoken = [...item.children].filter(
         (child) => child.getAttribute('aria-hidden') !== 'true',
       );
-      expect(spoken.map((child) => child.className)).toEqual(['brv-dash-sr']);
+      expect(spoken.map((child) => child.className)).toEqual(['brv-visually-hidden']);
     }
   });
 
@@ -135,6 +135,16 @@ describe('DashboardScreen content', () => {
     );
     expect(document.querySelector('.brv-dash-body')!.classList.contains('brv-dash-body-wide')).toBe(
       wideClass,
+    );
+  });
+
+  it('shows the computation allowance as used of limit, its bar at that share, read as one sentence', () => {
+    renderDashboard();
+    const allowance = document.querySelector('.brv-dash-allowance')!;
+    expect(texts('.brv-dash-allowance-used')).toEqual(['28 / 50 Used']);
+    expect(allowance.querySelector('ion-progress-bar')!.value).toBe(0.56);
+    expect(allowance.querySelector('.brv-visually-hidden')!.textContent).toBe(
+      'Daily Model Computations: 28 of 50 used. Sandbox Tier: Quantitative Pro. Resets at 09:15 AM IST.',
     );
   });
 

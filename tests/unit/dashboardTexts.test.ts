@@ -1,17 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import type { BacktestSimLog, StrategyInfo } from '../../src/models/records';
+import { isGain, signedPercentText } from '../../src/models/numberText';
 import { MockDataRepository } from '../../src/models/strategyData';
 import { simulationLogs } from '../../src/models/tables';
+import { COMPUTATION_ALLOWANCE } from '../../src/screens/dashboard/dashboardFigures';
 import {
+  allowanceTexts,
   cagrBadgeText,
-  isGain,
+  keyFigureTexts,
   logDetailText,
   logRowSentence,
   navText,
-  returnText,
   strategyCardSentence,
   strategyMiniStats,
-} from '../../src/widgets/dashboardTexts';
+} from '../../src/screens/dashboard/dashboardTexts';
 
 /** A strategy with whole-valued figures, which must keep their ".0". */
 const WHOLE: StrategyInfo = {
@@ -61,6 +63,55 @@ describe('strategy model card texts', () => {
   });
 });
 
+describe('key figure texts', () => {
+  it('take each figure the record holds from the record, and the others as given', () => {
+    const texts = keyFigureTexts(
+      { ...WHOLE, profitFactor: 3 },
+      { sharpeLeadOverNifty: 1, winningTrades: 600 },
+    );
+    expect(
+      (['sharpe', 'profitFactor', 'winRate', 'maxDrawdown'] as const).map((key) => [
+        texts[key].title,
+        texts[key].value,
+        texts[key].wide,
+        texts[key].narrow,
+      ]),
+    ).toEqual([
+      ['Model Sharpe Ratio', '2.0', '+1.0 vs Nifty 50', '+1.0 vs Nifty'],
+      ['Profit Factor', '3.0', 'Simulated Gross / Losses', 'Simulated Wins / Loss'],
+      ['Model Win Rate', '50.0%', '600 Wins / 1200 Trades', '600 of 1200 Trades'],
+      ['Max Drawdown', '-8.0%', 'Historical Stress Test', 'Historical Stress Test'],
+    ]);
+  });
+});
+
+describe('computation allowance texts', () => {
+  it.each([
+    [
+      COMPUTATION_ALLOWANCE,
+      '28 / 50 Used',
+      'Sandbox Tier: Quantitative Pro',
+      'Resets at 09:15 AM IST',
+      'Daily Model Computations: 28 of 50 used. Sandbox Tier: Quantitative Pro. Resets at 09:15 AM IST.',
+    ],
+    [
+      { used: 0, limit: 100, tier: 'Research', resetTime: '00:00 IST' },
+      '0 / 100 Used',
+      'Sandbox Tier: Research',
+      'Resets at 00:00 IST',
+      'Daily Model Computations: 0 of 100 used. Sandbox Tier: Research. Resets at 00:00 IST.',
+    ],
+  ])('%j shows %s, %s, %s and reads as one sentence', (allowance, used, tier, reset, sentence) => {
+    expect(allowanceTexts(allowance)).toEqual({
+      title: 'Daily Model Computations',
+      used,
+      tier,
+      reset,
+      sentence,
+    });
+  });
+});
+
 describe('simulation log row texts', () => {
   it.each([
     [0, '+3.84%', true, 'NAV ₹148.5'],
@@ -71,7 +122,7 @@ describe('simulation log row texts', () => {
   ])('row %i: return %s (gain %s), %s', (index, ret, gain, nav) => {
     const log = simulationLogs[index]!;
     expect([
-      returnText(log.returnPercent),
+      signedPercentText(log.returnPercent, 2),
       isGain(log.returnPercent),
       navText(log.entryPrice),
     ]).toEqual([ret, gain, nav]);
@@ -86,7 +137,7 @@ describe('simulation log row texts', () => {
     [12.3456, '+12.35%', true],
     [-0.004, '-0.00%', false],
   ])('return %s shows %s, gain %s', (value, text, gain) => {
-    expect(returnText(value)).toBe(text);
+    expect(signedPercentText(value, 2)).toBe(text);
     expect(isGain(value)).toBe(gain);
   });
 

@@ -18,7 +18,8 @@ function renderCard(isPositive: boolean, subtitle = '+1.29 vs Nifty', value = '2
   );
   const card = container.querySelector<HTMLElement>('.brv-kpi-card')!;
   const part = (name: string) => card.querySelector<HTMLElement>(`.brv-kpi-${name}`)!;
-  return { card, part };
+  const sentence = card.querySelector<HTMLElement>('.brv-visually-hidden')!;
+  return { card, part, sentence };
 }
 
 describe('KpiCard', () => {
@@ -26,10 +27,10 @@ describe('KpiCard', () => {
     [true, 'brv-kpi-up', 'brv-kpi-arrow-up', 'Favourable'],
     [false, 'brv-kpi-down', 'brv-kpi-arrow-down', 'Unfavourable'],
   ])('isPositive %s picks the trend colour %s and arrow %s', (isPositive, trend, arrow, word) => {
-    const { card, part } = renderCard(isPositive);
+    const { card, part, sentence } = renderCard(isPositive);
     expect(card.classList.contains(trend)).toBe(true);
     expect(part('arrow').classList.contains(arrow)).toBe(true);
-    expect(part('sr').textContent).toBe(`Model Sharpe Ratio: 2.41. +1.29 vs Nifty. ${word}.`);
+    expect(sentence.textContent).toBe(`Model Sharpe Ratio: 2.41. +1.29 vs Nifty. ${word}.`);
   });
 
   it('shows the texts exactly as given, adding no sign or unit', () => {
@@ -42,10 +43,10 @@ describe('KpiCard', () => {
   });
 
   it('keeps the arrow row for an empty subtitle and leaves it out of the sentence', () => {
-    const { part } = renderCard(true, '');
+    const { part, sentence } = renderCard(true, '');
     expect(part('bottom').contains(part('arrow'))).toBe(true);
     expect(part('subtitle').textContent).toBe('');
-    expect(part('sr').textContent).toBe('Model Sharpe Ratio: 2.41. Favourable.');
+    expect(sentence.textContent).toBe('Model Sharpe Ratio: 2.41. Favourable.');
   });
 
   it('hides every visible piece from screen readers except the one sentence', () => {
@@ -53,6 +54,6 @@ describe('KpiCard', () => {
     const spoken = [...card.querySelector('.brv-kpi-inner')!.children].filter(
       (child) => child.getAttribute('aria-hidden') !== 'true',
     );
-    expect(spoken.map((child) => child.className)).toEqual(['brv-kpi-sr']);
+    expect(spoken.map((child) => child.className)).toEqual(['brv-visually-hidden']);
   });
 });
