@@ -28,3 +28,22 @@ const readWide = () => {
 export function useWideLayout(): boolean {
   return useSyncExternalStore(subscribe, readWide, () => false);
 }
+
+// The width of a phone at 200 % zoom and below; the stylesheets' narrow rules
+// use the same bound.
+const NARROW_QUERY = '(max-width: 299.98px)';
+
+function subscribeNarrow(onChange: () => void): () => void {
+  if (typeof window.matchMedia !== 'function') return () => undefined;
+  const query = window.matchMedia(NARROW_QUERY);
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}
+
+const readNarrow = () =>
+  typeof window.matchMedia === 'function' && window.matchMedia(NARROW_QUERY).matches;
+
+/** Whether the window is narrower than 300 (a phone at 200 % zoom). */
+export function useNarrowWindow(): boolean {
+  return useSyncExternalStore(subscribeNarrow, readNarrow, () => false);
+}

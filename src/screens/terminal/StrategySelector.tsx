@@ -1,0 +1,33 @@
+import { memo } from 'react';
+import type { SegmentCustomEvent } from '@ionic/react';
+import { IonLabel } from '../../platform/ionicPageElements';
+import { IonSegment, IonSegmentButton } from '../../platform/ionicControls';
+import { Panel } from '../../widgets/common/Panel';
+import { SEGMENTS } from './terminalTexts';
+import './StrategySelector.css';
+
+/** The segmented control of the strategy models. */
+export const StrategySelector = memo(function StrategySelector({
+  index,
+  onChange,
+}: {
+  readonly index: number;
+  readonly onChange: (event: SegmentCustomEvent) => void;
+}) {
+  return (
+    <Panel card className="brv-strategy-selector">
+      <IonSegment
+        className="brv-segment"
+        value={SEGMENTS[index]}
+        onIonChange={onChange}
+        aria-label="Strategy model"
+      >
+        {SEGMENTS.map((label) => (
+          <IonSegmentButton key={label} value={label} className="brv-segment-button brv-focus-ring">
+            <IonLabel>{label}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+    </Panel>
+  );
+});
