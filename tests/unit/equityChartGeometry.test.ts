@@ -6,13 +6,10 @@ import {
   baseLayers,
   baseNeedsRepaint,
   chartFrame,
-  chartLayers,
   drawLayers,
   indexAtX,
   indexForKey,
-  markerNeedsUpdate,
   markerPlacement,
-  needsRepaint,
   pointToCoord,
   valueRange,
   type Canvas2D,
@@ -97,11 +94,12 @@ describe('layers', () => {
     ['empty', []],
     ['one point', [pt(100, 100)]],
   ])('draws nothing at all for %s, not even the grid or a marker', (_name, points) => {
-    expect(chartLayers(points, 0, W, H)).toEqual([]);
+    expect(baseLayers(points, W, H)).toEqual([]);
+    expect(markerPlacement(points, 0, W, H)).toBeUndefined();
   });
 
-  it('draws the written layers in the written order, the benchmark dot last', () => {
-    expect(chartLayers(curve, 2, W, H).map((l) => l.name)).toEqual([
+  it('draws the written layers in the written order, the strategy line last', () => {
+    expect(baseLayers(curve, W, H).map((l) => l.name)).toEqual([
       'grid',
       'grid',
       'grid',
@@ -110,15 +108,11 @@ describe('layers', () => {
       'benchmark',
       'area',
       'strategy',
-      'crosshair',
-      'halo',
-      'dot',
-      'benchmarkDot',
     ]);
   });
 
   it('draws the five grid lines across the full width at fixed heights', () => {
-    const grid = chartLayers(curve, undefined, W, H).filter((l) => l.name === 'grid');
+    const grid = baseLayers(curve, W, H).filter((l) => l.name === 'grid');
     expect(
       grid.map((l) => (l.kind === 'line' ? [l.from.x, l.from.y, l.to.x, l.to.y] : [])),
     ).toEqual([
@@ -135,21 +129,11 @@ describe('layers', () => {
     ['grid', 'rgba(30, 41, 59, 0.6)', 1.0, 'butt', 'miter'],
     ['benchmark', 'rgba(100, 116, 139, 0.7)', 1.5, 'butt', 'miter'],
     ['strategy', '#38bdf8', 2.5, 'round', 'round'],
-    ['crosshair', 'rgba(56, 189, 248, 0.6)', 1.2, 'butt', 'miter'],
   ])('strokes %s in %s, %f wide, %s caps, %s joins', (name, color, width, cap, join) => {
-    const l = chartLayers(curve, 1, W, H).find((x) => x.name === name)!;
+    const l = baseLayers(curve, W, H).find((x) => x.name === name)!;
     expect(l.kind === 'line' || l.kind === 'stroke').toBe(true);
     if (l.kind !== 'line' && l.kind !== 'stroke') return;
     expect(l.paint).toEqual({ color, width, cap, join });
-  });
-
-  it.each([
-    ['halo', 'rgba(56, 189, 248, 0.3)', 9],
-    ['dot', '#38bdf8', 4.5],
-    ['benchmarkDot', '#64748b', 3.5],
-  ])('fills the %s in %s with radius %f', (name, color, radius) => {
-    const l = layer<'circle'>(chartLayers(curve, 1, W, H), name);
-    expect([l.kind, l.color, l.radius]).toEqual(['circle', color, radius]);
   });
 
   it('fills the area from the bottom-left corner through every point to the bottom-right, with the canvas gradient', () => {
@@ -188,49 +172,36 @@ describe('hover marker', () => {
     ['negative', -1],
   ])('draws no marker for an index %s', (_name, hoverIndex) => {
     expect(markerPlacement(curve, hoverIndex, W, H)).toBeUndefined();
-    expect(chartLayers(curve, hoverIndex, W, H).map((l) => l.name)).not.toContain('crosshair');
   });
 
-  it('puts the crosshair of index 0 on the left edge, full height', () => {
-    const cross = layer<'line'>(chartLayers(curve, 0, W, H), 'crosshair');
-    expect([cross.from, cross.to]).toEqual([
-      { x: 0, y: 0 },
-      { x: 0, y: H },
-    ]);
+  it('puts the marker of index 0 on the left edge', () => {
+    expect(markerPlacement(curve, 0, W, H)?.x).toBe(0);
   });
 
   it('puts the benchmark dot at the same x as the strategy dot, at the benchmark height', () => {
-    const layers = chartLayers(curve, 2, W, H);
-    const dot = layer<'circle'>(layers, 'dot');
-    const benchmarkDot = layer<'circle'>(layers, 'benchmarkDot');
     const frame = chartFrame(curve, W, H);
-    expect(dot.center).toEqual(pointToCoord(frame, 104, 2));
-    expect(benchmarkDot.center).toEqual(pointToCoord(frame, 121, 2));
-    expect(layer<'circle'>(layers, 'halo').center).toEqual(dot.center);
+    const dot = pointToCoord(frame, 104, 2);
+    const benchmarkDot = pointToCoord(frame, 121, 2);
+    expect(markerPlacement(curve, 2, W, H)).toEqual({
+      x: dot.x,
+      valueY: dot.y,
+      benchmarkY: benchmarkDot.y,
+    });
+    expect(benchmarkDot.x).toBe(dot.x);
   });
 });
 
 describe('repaint rules', () => {
   const points = MockDataRepository.strategies[0]!.curves['1Y'];
-  const base: PaintInput = { points, hoverIndex: undefined, width: W, height: H };
-  it.each<[string, Partial<PaintInput>, boolean, boolean]>([
-    ['the same list and hover index', {}, false, false],
-    ['an equal but newly built list', { points: points.map((p) => ({ ...p })) }, true, false],
-    ['another width', { width: 301 }, true, false],
-    ['another height', { height: 200 }, true, false],
-    ['a hover index where there was none', { hoverIndex: 0 }, false, true],
-  ])('%s: curve layers %s, marker %s', (_name, change, curveLayers, marker) => {
-    const next = { ...base, ...change };
-    expect(baseNeedsRepaint(base, next)).toBe(curveLayers);
-    expect(markerNeedsUpdate(base, next)).toBe(marker);
-    expect(needsRepaint(base, next)).toBe(curveLayers || marker);
-  });
-
-  it('compares hover indices by value', () => {
-    const a = { ...base, hoverIndex: 7 };
-    expect(markerNeedsUpdate(a, { ...base, hoverIndex: 7 })).toBe(false);
-    expect(markerNeedsUpdate(a, { ...base, hoverIndex: 8 })).toBe(true);
-    expect(markerNeedsUpdate(a, base)).toBe(true);
+  const base: PaintInput = { points, width: W, height: H };
+  it.each<[string, PaintInput | undefined, boolean]>([
+    ['the first paint', undefined, true],
+    ['the same list and size', base, false],
+    ['an equal but newly built list', { ...base, points: points.map((p) => ({ ...p })) }, true],
+    ['another width', { ...base, width: 301 }, true],
+    ['another height', { ...base, height: 200 }, true],
+  ])('%s: curve layers repainted %s', (_name, previous, repainted) => {
+    expect(baseNeedsRepaint(previous, base)).toBe(repainted);
   });
 
   it('the shared data hands out the very same curve on every read', () => {
@@ -301,7 +272,6 @@ describe('drawLayers', () => {
       moveTo: (x, y) => calls.push(`move ${x},${y}`),
       lineTo: (x, y) => calls.push(`line ${x},${y}`),
       closePath: () => calls.push('close'),
-      arc: (x, y, r) => calls.push(`arc ${x},${y} r${r}`),
       stroke: () =>
         calls.push(
           `stroke ${String(ctx.strokeStyle)} ${ctx.lineWidth} ${ctx.lineCap} ${ctx.lineJoin}`,
@@ -319,30 +289,19 @@ describe('drawLayers', () => {
 
   it('executes the layers with their paints, solid lines and the gradient shader', () => {
     const { ctx, calls } = recorder();
-    drawLayers(ctx, chartLayers([pt(100, 100), pt(110, 105)], 1, 100, 220));
+    drawLayers(ctx, baseLayers([pt(100, 100), pt(110, 105)], 100, 220));
     expect(calls.filter((c) => c.startsWith('stroke'))).toEqual([
       ...Array(5).fill('stroke rgba(30, 41, 59, 0.6) 1 butt miter'),
       'stroke rgba(100, 116, 139, 0.7) 1.5 butt miter',
       'stroke #38bdf8 2.5 round round',
-      'stroke rgba(56, 189, 248, 0.6) 1.2 butt miter',
     ]);
-    expect(calls.filter((c) => c.startsWith('dash'))).toEqual(Array(8).fill('dash []'));
+    expect(calls.filter((c) => c.startsWith('dash'))).toEqual(Array(7).fill('dash []'));
     expect(calls.filter((c) => c.startsWith('gradient') || c.startsWith('stop'))).toEqual([
       'gradient 50,0 → 50,220',
       'stop 0 rgba(56, 189, 248, 0.35)',
       'stop 1 rgba(56, 189, 248, 0)',
     ]);
-    expect(calls.filter((c) => c.startsWith('arc')).map((c) => c.split(' r')[1])).toEqual([
-      '9',
-      '4.5',
-      '3.5',
-    ]);
-    expect(calls.filter((c) => c.startsWith('fill'))).toEqual([
-      'fill gradient',
-      'fill rgba(56, 189, 248, 0.3)',
-      'fill #38bdf8',
-      'fill #64748b',
-    ]);
+    expect(calls.filter((c) => c.startsWith('fill'))).toEqual(['fill gradient']);
   });
 });
 

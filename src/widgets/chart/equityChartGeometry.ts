@@ -1,7 +1,9 @@
 /**
- * Geometry and paint list of the equity chart. Pure: no React, no DOM. The
- * chart component turns the base layers into canvas calls (see drawLayers) and
- * the hover marker into a few small elements moved over the canvas.
+ * Geometry of the equity chart. Pure: no React, no DOM. baseLayers lists the
+ * curve layers in drawing order and drawLayers turns them into 2D-context calls
+ * (chartPaint.ts runs them, in the raster worker or on the main thread);
+ * markerPlacement says where HoverMarker moves its elements over the canvas;
+ * indexAtX and indexForKey turn a pointer position or a key into a point.
  */
 import type { ChartPoint } from '../../models/records';
 import { cssColor, Palette } from '../../theme/palette';
@@ -114,13 +116,6 @@ export type Layer =
       readonly name: string;
       readonly path: readonly PathOp[];
       readonly gradient: VerticalGradient;
-    }
-  | {
-      readonly kind: 'circle';
-      readonly name: string;
-      readonly center: Point2;
-      readonly radius: number;
-      readonly color: string;
     };
 
 function stroke(
@@ -143,10 +138,6 @@ export const PAINTS = Object.freeze({
   dot: { color: cssColor(Palette.accent), radius: 4.5 },
   benchmarkDot: { color: cssColor(Palette.textMuted), radius: 3.5 },
 });
-
-/** Layer names in drawing order; the marker's four come last. */
-export const BASE_LAYER_NAMES = ['grid', 'benchmark', 'area', 'strategy'] as const;
-export const MARKER_LAYER_NAMES = ['crosshair', 'halo', 'dot', 'benchmarkDot'] as const;
 
 /**
  * The static part of the picture, in drawing order: five grid lines, the
@@ -230,61 +221,11 @@ export function markerPlacement(
   return { x: dot.x, valueY: dot.y, benchmarkY: benchmarkDot.y };
 }
 
-/** The marker as layers, drawn over the base: crosshair, halo, dot, benchmark dot. */
-export function markerLayers(placement: MarkerPlacement | undefined, height: number): Layer[] {
-  if (!placement) return [];
-  const { x, valueY, benchmarkY } = placement;
-  return [
-    {
-      kind: 'line',
-      name: 'crosshair',
-      from: { x, y: 0 },
-      to: { x, y: height },
-      paint: PAINTS.crosshair,
-    },
-    {
-      kind: 'circle',
-      name: 'halo',
-      center: { x, y: valueY },
-      radius: PAINTS.halo.radius,
-      color: PAINTS.halo.color,
-    },
-    {
-      kind: 'circle',
-      name: 'dot',
-      center: { x, y: valueY },
-      radius: PAINTS.dot.radius,
-      color: PAINTS.dot.color,
-    },
-    {
-      kind: 'circle',
-      name: 'benchmarkDot',
-      center: { x, y: benchmarkY },
-      radius: PAINTS.benchmarkDot.radius,
-      color: PAINTS.benchmarkDot.color,
-    },
-  ];
-}
-
-/** The whole picture in drawing order: base layers, then the marker. */
-export function chartLayers(
-  points: readonly ChartPoint[],
-  hoverIndex: number | undefined,
-  width: number,
-  height: number,
-): Layer[] {
-  return [
-    ...baseLayers(points, width, height),
-    ...markerLayers(markerPlacement(points, hoverIndex, width, height), height),
-  ];
-}
-
 // ---------------------------------------------------------------- repaint rules
 
-/** What one picture was drawn from. */
+/** What the curve layers were drawn from. */
 export interface PaintInput {
   readonly points: readonly ChartPoint[];
-  readonly hoverIndex: number | undefined;
   readonly width: number;
   readonly height: number;
 }
@@ -300,16 +241,6 @@ export function baseNeedsRepaint(previous: PaintInput | undefined, next: PaintIn
     previous.width !== next.width ||
     previous.height !== next.height
   );
-}
-
-/** The marker moves when the hover index changes by value (absent equals only absent). */
-export function markerNeedsUpdate(previous: PaintInput | undefined, next: PaintInput): boolean {
-  return previous === undefined || previous.hoverIndex !== next.hoverIndex;
-}
-
-/** The picture as a whole must be redrawn when either part must. */
-export function needsRepaint(previous: PaintInput | undefined, next: PaintInput): boolean {
-  return baseNeedsRepaint(previous, next) || markerNeedsUpdate(previous, next);
 }
 
 // ---------------------------------------------------------------- hit-testing
@@ -364,7 +295,6 @@ export interface Canvas2D {
   moveTo(x: number, y: number): void;
   lineTo(x: number, y: number): void;
   closePath(): void;
-  arc(x: number, y: number, radius: number, start: number, end: number): void;
   stroke(): void;
   fill(): void;
   setLineDash(segments: number[]): void;
@@ -420,12 +350,6 @@ export function drawLayers(ctx: Canvas2D, layers: readonly Layer[]): void {
         ctx.fill();
         break;
       }
-      case 'circle':
-        ctx.fillStyle = layer.color;
-        ctx.beginPath();
-        ctx.arc(layer.center.x, layer.center.y, layer.radius, 0, Math.PI * 2);
-        ctx.fill();
-        break;
     }
   }
 }

@@ -3,7 +3,7 @@
  * what screen readers hear for the curve and for the selected point. Pure.
  */
 import type { ChartPoint } from '../../models/records';
-import { fixed, integerText, signPrefix } from '../../models/numberText';
+import { integerText, isGain, rupeeText, signedPercentText } from '../../models/numberText';
 
 export interface ChartSummary {
   /** Index of the point the header shows: the hovered one, else the last. */
@@ -27,10 +27,6 @@ export interface ChartSummary {
   readonly alpha: number;
 }
 
-function percentText(x: number): string {
-  return `${signPrefix(x)}${fixed(x, 1)}%`;
-}
-
 /** The header of a non-empty curve with `hoverIndex` selected (or none). */
 export function chartSummary(
   points: readonly ChartPoint[],
@@ -46,8 +42,8 @@ export function chartSummary(
   const change = ((point.value - first.value) / first.value) * 100;
   const benchmarkChange = ((point.benchmark - first.benchmark) / first.benchmark) * 100;
   const alpha = change - benchmarkChange;
-  const amountText = `₹${fixed(point.value, 2)}`;
-  const changeText = `(${percentText(change)})`;
+  const amountText = rupeeText(point.value, 2);
+  const changeText = `(${signedPercentText(change, 1)})`;
   return {
     index,
     point,
@@ -55,8 +51,8 @@ export function chartSummary(
     amountText,
     changeText,
     pointLine: `Point: ${point.date}`,
-    alphaText: `Alpha: ${percentText(alpha)}`,
-    alphaPositive: alpha >= 0,
+    alphaText: `Alpha: ${signedPercentText(alpha, 1)}`,
+    alphaPositive: isGain(alpha),
     change,
     alpha,
   };
@@ -69,9 +65,9 @@ export function curveDescription(points: readonly ChartPoint[]): string {
   const last = points[points.length - 1]!;
   const count = points.length === 1 ? '1 point' : `${integerText(points.length)} points`;
   return (
-    `Equity curve, ${count}: from ₹${fixed(first.value, 2)} on ${first.date} ` +
-    `to ₹${fixed(last.value, 2)} on ${last.date}; ` +
-    `Nifty 50 benchmark from ₹${fixed(first.benchmark, 2)} to ₹${fixed(last.benchmark, 2)}.`
+    `Equity curve, ${count}: from ${rupeeText(first.value, 2)} on ${first.date} ` +
+    `to ${rupeeText(last.value, 2)} on ${last.date}; ` +
+    `Nifty 50 benchmark from ${rupeeText(first.benchmark, 2)} to ${rupeeText(last.benchmark, 2)}.`
   );
 }
 

@@ -1,0 +1,64 @@
+import { memo, useId, useLayoutEffect, useMemo, useRef } from 'react';
+import type { ChartPoint } from '../../models/records';
+import { selectionClick } from '../../platform/haptics';
+import { ChartKeyboard } from './ChartKeyboard';
+import { CHART_HEIGHT } from './equityChartGeometry';
+import { EquityChartPainter } from './EquityChartPainter';
+import { HoverMarker } from './HoverMarker';
+import type { HoverStore } from './hoverStore';
+import { createScrubController } from './scrubController';
+import { useElementWidth } from './useElementWidth';
+import './ChartArea.css';
+
+export interface ChartAreaProps {
+  readonly points: readonly ChartPoint[];
+  readonly store: HoverStore;
+}
+
+/**
+ * The drawing area: the canvas, the hover marker over it and the keyboard
+ * slider on top. Its pointer events go to the scrub controller.
+ */
+export const ChartArea = memo(function ChartArea({ points, store }: ChartAreaProps) {
+  const areaRef = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(areaRef);
+  const canvasId = useId();
+
+  const scrub = useMemo(
+    () =>
+      createScrubController({
+        selection: store,
+        onSelect: selectionClick,
+        area: {
+          left: () => areaRef.current!.getBoundingClientRect().left,
+          capture: (pointerId) => {
+            try {
+              areaRef.current!.setPointerCapture(pointerId);
+            } catch {
+              /* the pointer is already gone; its up or cancel still ends the drag */
+            }
+          },
+        },
+      }),
+    [store],
+  );
+
+  useLayoutEffect(() => {
+    scrub.layout(points.length, width);
+  }, [scrub, points, width]);
+
+  return (
+    <div
+      ref={areaRef}
+      className="brv-chart-area"
+      onPointerDown={scrub.pointerDown}
+      onPointerMove={scrub.pointerMove}
+      onPointerUp={scrub.pointerUp}
+      onPointerCancel={scrub.pointerCancel}
+    >
+      <EquityChartPainter points={points} width={width} height={CHART_HEIGHT} id={canvasId} />
+      <HoverMarker points={points} width={width} store={store} />
+      <ChartKeyboard points={points} store={store} scrub={scrub} describedBy={canvasId} />
+    </div>
+  );
+});

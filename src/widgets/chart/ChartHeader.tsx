@@ -1,0 +1,65 @@
+import { memo, useRef } from 'react';
+import type { ChartPoint } from '../../models/records';
+import { chartSummary } from './equityChartSummary';
+import type { HoverStore } from './hoverStore';
+import { useHoverEffect } from './useHoverEffect';
+import './ChartHeader.css';
+
+export interface ChartHeaderProps {
+  readonly points: readonly ChartPoint[];
+  readonly store: HoverStore;
+}
+
+const POSITIVE = 'brv-tone-positive';
+const NEGATIVE = 'brv-tone-negative';
+
+/** Writes a text into an element's one text node, changing the node's data only when it differs. */
+function setText(element: HTMLElement, text: string): void {
+  const node = element.firstChild;
+  if (node instanceof Text && element.childNodes.length === 1) {
+    if (node.data !== text) node.data = text;
+  } else {
+    element.textContent = text;
+  }
+}
+
+/** The selected point's value, change, date and alpha (the last point with none selected). */
+export const ChartHeader = memo(function ChartHeader({ points, store }: ChartHeaderProps) {
+  const amount = useRef<HTMLSpanElement>(null);
+  const change = useRef<HTMLSpanElement>(null);
+  const point = useRef<HTMLDivElement>(null);
+  const alpha = useRef<HTMLDivElement>(null);
+
+  useHoverEffect(store, points, 0, (shown) => {
+    const summary = chartSummary(points, shown);
+    if (!summary || !amount.current || !change.current || !point.current || !alpha.current) return;
+    setText(amount.current, summary.amountText);
+    setText(change.current, summary.changeText);
+    setText(point.current, summary.pointLine);
+    setText(alpha.current, summary.alphaText);
+    const tone = summary.alphaPositive ? POSITIVE : NEGATIVE;
+    if (!alpha.current.classList.contains(tone)) {
+      alpha.current.classList.remove(POSITIVE, NEGATIVE);
+      alpha.current.classList.add(tone);
+    }
+  });
+
+  // The texts are written by the hover effect above, before the first paint.
+  return (
+    <div className="brv-chart-header" aria-live="polite" aria-atomic="true">
+      <div className="brv-chart-header-left">
+        <div className="brv-chart-caption">
+          <span className="brv-chart-caption-dot" aria-hidden="true" />
+          Lumenar Strategy
+        </div>
+        <div className="brv-chart-value">
+          <span ref={amount} /> <span ref={change} className="brv-chart-value-change" />
+        </div>
+      </div>
+      <div className="brv-chart-header-right">
+        <div ref={point} className="brv-chart-point" />
+        <div ref={alpha} className="brv-chart-alpha" />
+      </div>
+    </div>
+  );
+});

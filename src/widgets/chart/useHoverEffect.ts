@@ -1,0 +1,26 @@
+import { useLayoutEffect, useRef } from 'react';
+import type { ChartPoint } from '../../models/records';
+import type { HoverStore } from './hoverStore';
+
+/**
+ * Runs `apply` now, again whenever the points, the store or the drawing
+ * area's width change, and after every published hover change. Scrub steps
+ * thus touch only the few DOM nodes that `apply` writes, without a React
+ * render.
+ */
+export function useHoverEffect(
+  store: HoverStore,
+  points: readonly ChartPoint[],
+  width: number,
+  apply: (shown: number | undefined) => void,
+): void {
+  const latestApply = useRef(apply);
+  useLayoutEffect(() => {
+    latestApply.current = apply;
+  });
+  useLayoutEffect(() => {
+    const run = () => latestApply.current(store.getShown());
+    run();
+    return store.subscribe(run);
+  }, [store, points, width]);
+}

@@ -1,0 +1,116 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ChartPoint } from '../../src/models/records';
+import { HoverMarker } from '../../src/widgets/chart/HoverMarker';
+import { chartFrame, pointToCoord } from '../../src/widgets/chart/equityChartGeometry';
+import { createHoverStore } from '../../src/widgets/chart/hoverStore';
+
+const W = 300;
+const H = 220;
+
+const pt = (value: number, benchmark: number): ChartPoint => ({ date: 'd', value, benchmark });
+const curve: readonly ChartPoint[] = [pt(100, 100), pt(110, 104), pt(104, 121), pt(130, 112)];
+
+afterEach(cleanup);
+
+/** The marker over `curve`, with a hover store whose frames the test runs. */
+function renderMarker(width = W) {
+  let frame: (() => void) | undefined;
+  const store = createHoverStore({
+    request: (callback) => {
+      frame = callback;
+      return 1;
+    },
+    cancel: () => {
+      frame = undefined;
+    },
+  });
+  const { container } = render(<HoverMarker points={curve} width={width} store={store} />);
+  const root = container.querySelector('.brv-chart-marker') as HTMLElement;
+  const select = (index: number | undefined) =>
+    act(() => {
+      store.set(index);
+      frame?.();
+    });
+  return { root, select };
+}
+
+/** Each part's box over the canvas, from its size and its translation. */
+function parts(root: HTMLElement) {
+  return [...root.children].map((child) => {
+    const part = child as HTMLElement;
+    const [x, y] = /translate3d\(([-\d.e]+)px, ([-\d.e]+)px, 0\)/
+      .exec(part.style.transform)!
+      .slice(1)
+      .map(Number) as [number, number];
+    const width = parseFloat(part.style.width);
+    const height = parseFloat(part.style.height);
+    return {
+      centre: { x: x + width / 2, y: y + height / 2 },
+      top: y,
+      width,
+      height,
+      background: part.style.background,
+      round: part.classList.contains('brv-chart-marker-round'),
+    };
+  });
+}
+
+describe('HoverMarker', () => {
+  it('draws the crosshair, halo, dot and benchmark dot, in that order, in their paints', () => {
+    const { root, select } = renderMarker();
+    select(1);
+    expect(
+      parts(root).map(({ width, height, background, round }) => [width, height, background, round]),
+    ).toEqual([
+      [1.2, H, 'rgba(56, 189, 248, 0.6)', false],
+      [18, 18, 'rgba(56, 189, 248, 0.3)', true],
+      [9, 9, 'rgb(56, 189, 248)', true],
+      [7, 7, 'rgb(100, 116, 139)', true],
+    ]);
+    expect(root.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('puts the crosshair of index 0 on the left edge, full height', () => {
+    const { root, select } = renderMarker();
+    select(0);
+    const [crosshair] = parts(root);
+    expect(crosshair!.centre.x).toBeCloseTo(0, 9);
+    expect([crosshair!.top, crosshair!.height]).toEqual([0, H]);
+  });
+
+  it('centres the halo and the dot on the point, the benchmark dot at the same x at the benchmark height', () => {
+    const { root, select } = renderMarker();
+    select(2);
+    const frame = chartFrame(curve, W, H);
+    const point = pointToCoord(frame, 104, 2);
+    const benchmark = pointToCoord(frame, 121, 2);
+    const [crosshair, halo, dot, benchmarkDot] = parts(root);
+    expect(crosshair!.centre.x).toBeCloseTo(point.x, 9);
+    for (const circle of [halo!, dot!]) {
+      expect(circle.centre.x).toBeCloseTo(point.x, 9);
+      expect(circle.centre.y).toBeCloseTo(point.y, 9);
+    }
+    expect(benchmarkDot!.centre.x).toBeCloseTo(benchmark.x, 9);
+    expect(benchmarkDot!.centre.y).toBeCloseTo(benchmark.y, 9);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['equal to the number of points', 4],
+    ['negative', -1],
+  ])('hides for an index %s', (_name, index) => {
+    const { root, select } = renderMarker();
+    select(1);
+    expect(root.hidden).toBe(false);
+    select(index);
+    expect(root.hidden).toBe(true);
+  });
+
+  it('stays hidden until the drawing area has a width', () => {
+    const { root, select } = renderMarker(0);
+    select(1);
+    expect(root.hidden).toBe(true);
+  });
+});
