@@ -1,20 +1,23 @@
 /**
  * Scrub benchmark: main-thread time per scrub step of the Lumenar terminal's
  * equity chart against a uPlot chart with a cursor, on the same 360-point
- * "ALL" curve, and the time of a timeframe-chip redraw.
+ * "ALL" curve, and the time of a timeframe-chip redraw (3Y and ALL in turn).
  *
- * Builds the app and the uPlot reference chart, serves both, drives Debian's
- * Chromium (software raster, device scale factor 3) at phone and tablet width;
- * the uPlot chart is mounted in the terminal in place of our drawing area, so
- * both are measured in the same page,
- * with the CPU unthrottled and throttled 4x. Time per step is the growth of
+ * Builds the app and the uPlot reference chart, serves both, and drives
+ * Chromium (scripts/chromiumPath.mjs; software raster, device scale factor 3)
+ * at phone and tablet width, with the CPU unthrottled and throttled 4x. The
+ * uPlot chart is mounted in the terminal in place of our drawing area, so both
+ * are measured in the same page; the two take turns for BENCH_ROUNDS rounds
+ * per setting and their samples are pooled. Time per step is the growth of
  * the renderer's TaskDuration (Performance.getMetrics) from just before the
- * input event until two animation frames later, so it includes style,
- * layout, paint and canvas rasterisation, plus a small harness floor that is
- * measured and printed too.
+ * input event until two animation frames later, so it includes style, layout
+ * and paint (our scrub step moves the marker's elements only; the curve is
+ * rasterised in a worker when a chip redraws it), plus a small harness floor
+ * that is measured and printed too. The targets: a scrub step's median at or
+ * below uPlot's, and a chip redraw under 8 ms at 4x.
  *
  *   npm run bench
- *   BENCH_WIDTHS=phone BENCH_THROTTLES=4 npm run bench   (a subset; BENCH_PORT, CHROMIUM_PATH too)
+ *   BENCH_WIDTHS=phone BENCH_THROTTLES=4 npm run bench   (a subset; BENCH_ROUNDS, BENCH_PORT, CHROMIUM_PATH too)
  */
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
