@@ -1,28 +1,18 @@
-import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { IonIcon, IonProgressBar, IonRippleEffect } from '../platform/ionicPageElements';
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { informationCircle, water } from 'ionicons/icons';
 import type { StockItem } from '../models/records';
 import { heavyImpact, lightImpact, mediumImpact } from '../platform/haptics';
 import { showNotice } from '../platform/notices';
-import { changeText, isGain, priceText } from '../screens/screenerFilter';
-import {
-  NOTICE_BODY,
-  NOTICE_TITLE,
-  SCORE_NOTE,
-  factorRows,
-  metricTiles,
-  nameLine,
-  rankBadgeText,
-  saveNoticeText,
-  scoreText,
-  sheetLabel,
-  statusText,
-  type FactorColor,
-} from './stockDetailTexts';
+import { FactorList } from './stockDetail/FactorList';
+import { FundamentalTiles } from './stockDetail/FundamentalTiles';
+import { LiquidityPanel } from './stockDetail/LiquidityPanel';
+import { ResearchNotice } from './stockDetail/ResearchNotice';
+import { ScorePanel } from './stockDetail/ScorePanel';
+import { SheetButtons } from './stockDetail/SheetButtons';
+import { SheetHeader } from './stockDetail/SheetHeader';
+import { saveNoticeText, sheetLabel } from './stockDetail/stockDetailTexts';
 import './StockDetailModal.css';
 
 interface StockDetailModalProps {
@@ -35,41 +25,8 @@ interface StockDetailModalProps {
   readonly close: () => boolean;
 }
 
-function _buildMetricTile(label: string, value: string): ReactNode {
-  return (
-    <div className="brv-sheet-tile" key={label}>
-      <span className="brv-sheet-sr">{`${label}: ${value}`}</span>
-      <div className="brv-sheet-tile-label" aria-hidden="true">
-        {label}
-      </div>
-      <div className="brv-sheet-tile-value" aria-hidden="true">
-        {value}
-      </div>
-    </div>
-  );
-}
-
-function _buildFactorRow(
-  label: string,
-  value: string,
-  color: FactorColor,
-  fraction: number,
-): ReactNode {
-  return (
-    <div className={`brv-sheet-factor brv-sheet-factor-${color}`} key={label}>
-      <span className="brv-sheet-sr">{`${label}: ${value}`}</span>
-      <div className="brv-sheet-factor-line" aria-hidden="true">
-        <span className="brv-sheet-factor-label">{label}</span>
-        <span className="brv-sheet-factor-value">{value}</span>
-      </div>
-      <IonProgressBar className="brv-sheet-factor-bar" value={fraction} aria-hidden="true" />
-    </div>
-  );
-}
-
 /** The sheet's content for one stock. Opened through {@link StockDetailModal.show}. */
 function StockDetailModalView({ stock, close }: StockDetailModalProps) {
-  const gain = isGain(stock.changePercent);
   const _onClose = () => {
     lightImpact();
     close();
@@ -85,96 +42,23 @@ function StockDetailModalView({ stock, close }: StockDetailModalProps) {
       {/* Only the body scrolls; on short or very narrow windows the header
           scrolls with it (see the stylesheet), so the figures keep some room. */}
       <div className="brv-sheet-scroll">
-        <div className="brv-sheet-header">
-          <div className="brv-sheet-identity">
-            <div className="brv-sheet-title-line">
-              <h2 className="brv-sheet-symbol">{stock.symbol}</h2>
-              <span className="brv-sheet-rank">{rankBadgeText(stock)}</span>
-            </div>
-            <div className="brv-sheet-name">{nameLine(stock)}</div>
-          </div>
-          <div className="brv-sheet-quote">
-            <div className="brv-sheet-price">{priceText(stock.price)}</div>
-            <div
-              className={
-                gain ? 'brv-sheet-change brv-sheet-gain' : 'brv-sheet-change brv-sheet-loss'
-              }
-            >
-              {changeText(stock.changePercent)}
-            </div>
-          </div>
-        </div>
+        <SheetHeader stock={stock} />
         <div className="brv-sheet-divider" />
         {/* Focusable so that keyboard users can scroll it when it overflows. */}
         <div
-          className="brv-sheet-body"
+          className="brv-sheet-body brv-focus-ring"
           tabIndex={0}
           role="region"
           aria-label={`${stock.symbol} figures`}
         >
-          <div className="brv-sheet-score-panel">
-            <div className="brv-sheet-score-ring" aria-hidden="true">
-              {scoreText(stock)}
-            </div>
-            <div className="brv-sheet-score-texts">
-              <span className="brv-sheet-sr">{`Score ${scoreText(stock)}.`}</span>
-              <div className="brv-sheet-status">{statusText(stock)}</div>
-              <div className="brv-sheet-score-note">{SCORE_NOTE}</div>
-            </div>
-          </div>
-
-          <h3 className="brv-sheet-section">Quantitative Indicators</h3>
-          <div className="brv-sheet-factors">
-            {factorRows(stock).map((row) =>
-              _buildFactorRow(row.label, row.value, row.color, row.fraction),
-            )}
-          </div>
-
-          <div className="brv-sheet-liquidity">
-            <IonIcon className="brv-sheet-liquidity-icon" icon={water} aria-hidden="true" />
-            <div className="brv-sheet-liquidity-texts">
-              <div className="brv-sheet-liquidity-title">Liquidity Assessment</div>
-              <div className="brv-sheet-liquidity-label">{stock.liquidity}</div>
-            </div>
-            <span className="brv-sheet-cleared">CLEARED FLOOR</span>
-          </div>
-
-          <h3 className="brv-sheet-section">Fundamental Multiples</h3>
-          <div className="brv-sheet-tiles">
-            {metricTiles(stock).map((tile) => _buildMetricTile(tile.label, tile.value))}
-          </div>
-
-          <div className="brv-sheet-notice">
-            <div className="brv-sheet-notice-title">
-              <IonIcon
-                className="brv-sheet-notice-icon"
-                icon={informationCircle}
-                aria-hidden="true"
-              />
-              <span>{NOTICE_TITLE}</span>
-            </div>
-            <p className="brv-sheet-notice-body">{NOTICE_BODY}</p>
-          </div>
+          <ScorePanel stock={stock} />
+          <FactorList stock={stock} />
+          <LiquidityPanel liquidity={stock.liquidity} />
+          <FundamentalTiles stock={stock} />
+          <ResearchNotice />
         </div>
       </div>
-      <div className="brv-sheet-buttons">
-        <button
-          type="button"
-          className="brv-sheet-button brv-sheet-close ion-activatable"
-          onClick={_onClose}
-        >
-          Close
-          <IonRippleEffect />
-        </button>
-        <button
-          type="button"
-          className="brv-sheet-button brv-sheet-save ion-activatable"
-          onClick={_onSave}
-        >
-          Save to Research Sandbox
-          <IonRippleEffect />
-        </button>
-      </div>
+      <SheetButtons onClose={_onClose} onSave={_onSave} />
     </>
   );
 }

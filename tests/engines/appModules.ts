@@ -3,5 +3,5 @@ export { MockDataRepository } from '../../src/models/strategyData';
 export { stockUniverse } from '../../src/models/tables';
 export { chartSummary } from '../../src/widgets/chart/equityChartSummary';
 export { indexAtX } from '../../src/widgets/chart/equityChartGeometry';
-export { saveNoticeText } from '../../src/widgets/stockDetailTexts';
+export { saveNoticeText } from '../../src/widgets/stockDetail/stockDetailTexts';
 export { WORKSPACES } from '../../src/screens/workspaces';

@@ -11,7 +11,7 @@ import {
   saveNoticeText,
   scoreText,
   statusText,
-} from '../../src/widgets/stockDetailTexts';
+} from '../../src/widgets/stockDetail/stockDetailTexts';
 
 const stock = (symbol: string) => stockUniverse.find((item) => item.symbol === symbol)!;
 

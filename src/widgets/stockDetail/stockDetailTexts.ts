@@ -2,10 +2,16 @@
  * The texts and bar fractions of the stock detail sheet, derived from one
  * stock alone. Pure: no UI imports, so it tests in Node.
  */
-import type { StockItem } from '../models/records';
-import { fixed, integerText, shortest, signedShortest } from '../models/numberText';
+import type { StockItem } from '../../models/records';
+import {
+  integerText,
+  percentText,
+  rupeeText,
+  shortest,
+  signedShortest,
+} from '../../models/numberText';
 
-/** Palette roles a factor row may be drawn in. */
+/** Palette roles a factor row may be drawn in (its tone). */
 export type FactorColor = 'accent' | 'positive' | 'warning' | 'indigo';
 
 export interface FactorRow {
@@ -44,7 +50,7 @@ export function factorRows(stock: StockItem): readonly FactorRow[] {
     },
     {
       label: 'Historical Volatility (ATR %)',
-      value: `${shortest(stock.atrPercent)}%`,
+      value: percentText(stock.atrPercent),
       color: 'warning',
       fraction: barFraction(stock.atrPercent, 4),
     },
@@ -59,7 +65,7 @@ export function factorRows(stock: StockItem): readonly FactorRow[] {
 
 /** "₹192.4k Cr": crore / 1000 to one decimal, rounded from the stored double. */
 export function marketCapText(marketCapCr: number): string {
-  return `₹${fixed(marketCapCr / 1000, 1)}k Cr`;
+  return `${rupeeText(marketCapCr / 1000, 1)}k Cr`;
 }
 
 /** The four tiles, row by row, left to right. */
@@ -67,7 +73,7 @@ export function metricTiles(stock: StockItem): readonly MetricTile[] {
   return [
     { label: 'P/E Ratio', value: `${shortest(stock.peRatio)}x` },
     { label: 'P/B Ratio', value: `${shortest(stock.pbRatio)}x` },
-    { label: 'ROE', value: `${shortest(stock.roe)}%` },
+    { label: 'ROE', value: percentText(stock.roe) },
     { label: 'Market Cap', value: marketCapText(stock.marketCapCr) },
   ];
 }
