@@ -1,38 +1,18 @@
-import { useState, type MouseEvent, type ReactNode } from 'react';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRippleEffect,
-  IonTitle,
-  IonToolbar,
-} from '../platform/ionicPageElements';
-import { IonSearchbar } from '../platform/ionicControls';
-import { chevronForward } from 'ionicons/icons';
+import { useState } from 'react';
+import { IonContent, IonPage } from '../platform/ionicPageElements';
 import type { StockItem } from '../models/records';
 import { stockUniverse } from '../models/tables';
 import { selectionClick } from '../platform/haptics';
 import { useWideLayout } from '../platform/windowSize';
 import { StockDetailModal } from '../widgets/StockDetailModal';
-import {
-  DEFAULT_FILTER,
-  FILTER_OPTIONS,
-  cardSubtitleParts,
-  changeText,
-  constituentsText,
-  filterStocks,
-  isGain,
-  liquidityHeaderText,
-  liquidityPillText,
-  priceText,
-  rankText,
-  scoreBadgeText,
-  stockCardLabel,
-} from './screenerFilter';
+import { FilterChipRow } from './screener/FilterChipRow';
+import { ScreenerHeader } from './screener/ScreenerHeader';
+import { StockCard } from './screener/StockCard';
+import { StockListHeader } from './screener/StockListHeader';
+import { StockSearchbar } from './screener/StockSearchbar';
+import { DEFAULT_FILTER, filterStocks } from './screener/screenerFilter';
 import './ScreenerScreen.css';
 
-const SEARCH_PLACEHOLDER = 'Search Indian symbols, sectors (e.g. RELIANCE)';
 const SCREENING_NOTE =
   'Statistical screening values derived purely from historical end-of-day price data. Not investment advice.';
 
@@ -64,82 +44,6 @@ function _filteredStocks(searchQuery: string, selectedFilter: string): StockItem
   return filterStocks(stockUniverse, searchQuery, selectedFilter);
 }
 
-function _buildFilterChip(
-  label: string,
-  selected: boolean,
-  onSelect: (label: string) => void,
-): ReactNode {
-  return (
-    <button
-      key={label}
-      type="button"
-      className={
-        selected
-          ? 'brv-filter-chip brv-filter-chip-selected ion-activatable'
-          : 'brv-filter-chip ion-activatable'
-      }
-      aria-pressed={selected}
-      onClick={() => onSelect(label)}
-    >
-      {label}
-      <IonRippleEffect />
-    </button>
-  );
-}
-
-function _buildStockCard(
-  stock: StockItem,
-  wide: boolean,
-  onOpen: (origin: HTMLElement, stock: StockItem) => void,
-): ReactNode {
-  const gain = isGain(stock.changePercent);
-  const [sectorPart, rocPart] = cardSubtitleParts(stock);
-  // The spaces between the cells are not drawn (flex layout) but keep the
-  // card's text readable as words for tools that read it.
-  return (
-    <li key={stock.symbol} className="brv-stock-item">
-      <button
-        type="button"
-        className="brv-stock-card ion-activatable"
-        data-symbol={stock.symbol}
-        aria-label={stockCardLabel(stock, wide)}
-        onClick={(event: MouseEvent<HTMLButtonElement>) => onOpen(event.currentTarget, stock)}
-      >
-        <span className="brv-stock-rank-cell" aria-hidden="true">
-          {/* Drawn from the attribute: the rank is already in the card's name. */}
-          <span className="brv-stock-rank" data-rank={rankText(stock)} />
-        </span>{' '}
-        <span className="brv-stock-main" aria-hidden="true">
-          <span className="brv-stock-title-line">
-            <span className="brv-stock-symbol">{stock.symbol}</span>{' '}
-            <span className="brv-stock-score">{scoreBadgeText(stock)}</span>
-          </span>{' '}
-          <span className="brv-stock-subtitle">
-            <span className="brv-stock-subtitle-part">{sectorPart}</span>{' '}
-            <span className="brv-stock-subtitle-part">{rocPart}</span>
-          </span>
-        </span>{' '}
-        <span className="brv-stock-liquidity-cell" aria-hidden="true">
-          <span className="brv-stock-liquidity">
-            <span className="brv-stock-liquidity-dot" />
-            <span className="brv-stock-liquidity-text">{liquidityPillText(stock, wide)}</span>
-          </span>
-        </span>{' '}
-        <span className="brv-stock-quote" aria-hidden="true">
-          <span className="brv-stock-price">{priceText(stock.price)}</span>{' '}
-          <span
-            className={gain ? 'brv-stock-change brv-stock-gain' : 'brv-stock-change brv-stock-loss'}
-          >
-            {changeText(stock.changePercent)}
-          </span>
-        </span>
-        <IonIcon className="brv-stock-chevron" icon={chevronForward} aria-hidden="true" />
-        <IonRippleEffect />
-      </button>
-    </li>
-  );
-}
-
 /** The third workspace: the stock universe, narrowed by a text search and one factor filter. */
 export function ScreenerScreen() {
   // _ScreenerScreenState
@@ -147,9 +51,6 @@ export function ScreenerScreen() {
   const [selectedFilter, setSelectedFilter] = useState(DEFAULT_FILTER);
   const wide = useWideLayout();
 
-  const _onSearchChange = (text: string | null | undefined) => {
-    setSearchQuery(text ?? '');
-  };
   const _onFilterSelect = (label: string) => {
     selectionClick();
     setSelectedFilter(label);
@@ -163,59 +64,27 @@ export function ScreenerScreen() {
 
   return (
     <IonPage className={pageClass}>
-      <IonHeader className="brv-screener-header">
-        <IonToolbar className="brv-screener-toolbar">
-          <IonTitle className="brv-screener-title">
-            {/* Its own box, so that a narrow bar wraps the title instead of cutting it. */}
-            <span className="brv-screener-title-text">Quantitative Metric Screener</span>
-          </IonTitle>
-          <span slot="end" className="brv-screener-count" role="status" aria-live="polite">
-            {constituentsText(stocks.length)}
-          </span>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenerHeader count={stocks.length} />
 
       <IonContent className="brv-screener-content" scrollY>
         {/* The controls stay above the list while the window is tall enough and
             scroll away with it when it is short (see the stylesheet). */}
         <div className="brv-screener-body">
           <div className="brv-screener-controls" role="search" aria-label="Screen the stocks">
-            <IonSearchbar
-              className="brv-screener-search"
-              value={searchQuery}
-              placeholder={SEARCH_PLACEHOLDER}
-              aria-label="Search stocks"
-              showClearButton="always"
-              showCancelButton="never"
-              autocorrect={false}
-              autocapitalize="off"
-              autocomplete="off"
-              spellcheck={false}
-              inputmode="search"
-              enterkeyhint="search"
-              onIonInput={(event) => _onSearchChange(event.detail.value)}
-            />
-            <div className="brv-filter-row" role="group" aria-label="Screening filter">
-              {FILTER_OPTIONS.map((label) =>
-                _buildFilterChip(label, label === selectedFilter, _onFilterSelect),
-              )}
-            </div>
+            <StockSearchbar value={searchQuery} onChange={setSearchQuery} />
+            <FilterChipRow selected={selectedFilter} onSelect={_onFilterSelect} />
             <p className="brv-screener-note">{SCREENING_NOTE}</p>
-            <div className="brv-screener-columns" aria-hidden="true">
-              <span className="brv-column-rank">#</span>
-              <span className="brv-column-main">TICKER &amp; COMPOSITE SCORE</span>
-              <span className="brv-column-liquidity">{liquidityHeaderText(wide)}</span>
-              <span className="brv-column-quote">PRICE / CHG</span>
-              <span className="brv-column-chevron" />
-            </div>
+            <StockListHeader wide={wide} />
           </div>
           {stocks.length === 0 ? (
             <div className="brv-screener-empty">No matching stocks found</div>
           ) : (
             // Focusable from script only: focus lands here when the sheet closes
             // and its card is gone.
-            <ul className="brv-stock-list" aria-label="Stocks" tabIndex={-1}>
-              {stocks.map((stock) => _buildStockCard(stock, wide, _openStock))}
+            <ul className="brv-stock-list brv-focus-ring" aria-label="Stocks" tabIndex={-1}>
+              {stocks.map((stock) => (
+                <StockCard key={stock.symbol} stock={stock} wide={wide} onOpen={_openStock} />
+              ))}
             </ul>
           )}
         </div>

@@ -149,7 +149,7 @@ test.describe('stock screener', () => {
   test('the liquidity labels follow the window width', async ({ page }) => {
     await openScreener(page);
     const wide = (page.viewportSize()?.width ?? 0) >= 768;
-    await expect(page.locator('.brv-column-liquidity')).toHaveText(
+    await expect(page.locator('.brv-screener-columns .brv-cell-liquidity')).toHaveText(
       wide ? 'LIQUIDITY ASSESSMENT' : 'LIQUIDITY',
     );
     await expect(card(page, 'BHARTIARTL').locator('.brv-stock-liquidity-text')).toHaveText(

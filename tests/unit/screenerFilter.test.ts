@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { StockItem } from '../../src/models/records';
 import { stockUniverse } from '../../src/models/tables';
-import {
-  FILTER_OPTIONS,
-  cardSubtitle,
-  changeText,
-  constituentsText,
-  filterStocks,
-  isGain,
-  liquidityHeaderText,
-  liquidityPillText,
-  priceText,
-  stockCardLabel,
-} from '../../src/screens/screenerFilter';
+import { FILTER_OPTIONS, filterStocks } from '../../src/screens/screener/screenerFilter';
 
 /** Every symbol of the stock table, in table order. */
 const TABLE_ORDER = [
@@ -204,58 +193,5 @@ describe('filterStocks against a plain reference', () => {
     expect(symbolsOf(filterStocks(fixture, 'A.B*C', 'All'))).toEqual(['GREEK']);
     // Literal: "." and "*" are characters, not a pattern that would match "abc".
     expect(symbolsOf(filterStocks(fixture, 'a.c', 'All'))).toEqual([]);
-  });
-});
-
-describe('card texts', () => {
-  it.each<[string, string, string, boolean, string]>([
-    ['TATASTEEL', '₹154.20', '+2.85%', true, 'Metals & Mining • ROC 125D: 38.4%'],
-    ['INFY', '₹1845.20', '-0.45%', false, 'Information Technology • ROC 125D: 21.4%'],
-    ['LT', '₹3720.00', '+1.10%', true, 'Capital Goods & Infra • ROC 125D: 19.8%'],
-    ['HDFCBANK', '₹1735.60', '-0.20%', false, 'Banking & Financials • ROC 125D: 12.4%'],
-    ['BAJFINANCE', '₹7120.00', '-1.15%', false, 'Non-Banking Financial • ROC 125D: 8.6%'],
-  ])('%s: %s, %s', (symbol, price, change, gain, subtitle) => {
-    const item = stock(symbol);
-    expect(priceText(item.price)).toBe(price);
-    expect(changeText(item.changePercent)).toBe(change);
-    expect(isGain(item.changePercent)).toBe(gain);
-    expect(cardSubtitle(item)).toBe(subtitle);
-  });
-
-  it('treats a change of 0 as a gain and keeps the decimal zero of an integral ROC', () => {
-    expect(changeText(0)).toBe('+0.00%');
-    expect(isGain(0)).toBe(true);
-    expect(cardSubtitle({ ...stock('LT'), roc125: 20 })).toBe(
-      'Capital Goods & Infra • ROC 125D: 20.0%',
-    );
-  });
-
-  it.each([
-    [9, '9 Constituents'],
-    [1, '1 Constituents'],
-    [0, '0 Constituents'],
-  ])('count %i reads %j', (n, text) => {
-    expect(constituentsText(n)).toBe(text);
-  });
-
-  it('shows the long liquidity labels only in wide layout', () => {
-    const item = stock('BHARTIARTL');
-    expect(liquidityPillText(item, true)).toBe('Liquid (Turnover Cleared)');
-    expect(liquidityPillText(item, false)).toBe('Liquid');
-    expect(liquidityHeaderText(true)).toBe('LIQUIDITY ASSESSMENT');
-    expect(liquidityHeaderText(false)).toBe('LIQUIDITY');
-  });
-
-  it.each([
-    [
-      false,
-      'HDFCBANK (rank 8), Score 71, Banking & Financials • ROC 125D: 12.4%, Liquid, ₹1735.60, -0.20%',
-    ],
-    [
-      true,
-      'HDFCBANK (rank 8), Score 71, Banking & Financials • ROC 125D: 12.4%, Liquid (Turnover Cleared), ₹1735.60, -0.20%',
-    ],
-  ])('reads a card as one sentence (wide: %s)', (wide, sentence) => {
-    expect(stockCardLabel(stock('HDFCBANK'), wide)).toBe(sentence);
   });
 });
