@@ -15,8 +15,9 @@ export interface CustomEquityChartProps {
  * The equity chart block: summary header, the drawing area with finger (and
  * mouse, and keyboard) scrubbing, and a footer with the first and last dates
  * and the legend. The selected point is the chart's own state and survives a
- * new curve from the host; a scrub step re-renders only the header and the
- * marker, never the host or the canvas.
+ * new curve from the host. A scrub step renders nothing in React: it writes
+ * the header's texts, the marker's positions and the slider's values, and
+ * never touches the host or the canvas.
  *
  * The parts, in chart/: ChartHeader, ChartArea (EquityChartPainter's canvas,
  * HoverMarker and ChartKeyboard, driven by scrubController) and ChartFooter,

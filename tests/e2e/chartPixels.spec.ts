@@ -5,8 +5,8 @@ import { expect, goToWorkspace, openApp, test } from './fixtures';
 /**
  * What the chart's canvas shows, looked at: the strategy line is drawn in the
  * accent colour, which nothing else on the canvas comes near (the area under
- * it is the same blue at a third of its strength at most, over the dark
- * panel). A canvas that paints nothing has none of these pixels.
+ * it is the same blue at 35 % opacity at most, over the dark panel). A canvas
+ * that paints nothing has none of these pixels.
  */
 async function accentPixels(page: Page, canvas: Locator): Promise<number> {
   const png = (await canvas.screenshot()).toString('base64');
