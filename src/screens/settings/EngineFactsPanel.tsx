@@ -1,0 +1,35 @@
+import { cloud, pulse } from 'ionicons/icons';
+import { shieldLockGlyph } from '../../widgets/glyphs';
+import type { GlyphTone } from './SettingsGlyph';
+import { SettingsRow } from './SettingsRow';
+import { SettingsSection } from './SettingsSection';
+
+interface _EngineFact {
+  readonly glyph: string;
+  readonly tone: GlyphTone;
+  readonly label: string;
+  readonly value: string;
+}
+
+/** Fixed facts about the engine; nothing here is measured. */
+const _ENGINE_FACTS: readonly _EngineFact[] = Object.freeze([
+  { glyph: cloud, tone: 'accent', label: 'Lumenar Cluster', value: 'Singapore / Mumbai (Active)' },
+  { glyph: pulse, tone: 'positive', label: 'WebSocket Live Stream', value: '12ms Latency' },
+  {
+    glyph: shieldLockGlyph,
+    tone: 'indigo',
+    label: 'Encrypted Quant Node',
+    value: 'TLS 1.3 Strict',
+  },
+]);
+
+/** The "Engine Infrastructure" panel: where the engine runs and how it is reached. */
+export function EngineFactsPanel() {
+  return (
+    <SettingsSection caption="Engine Infrastructure">
+      {_ENGINE_FACTS.map((fact, index) => (
+        <SettingsRow key={fact.label} {...fact} divided={index > 0} />
+      ))}
+    </SettingsSection>
+  );
+}
