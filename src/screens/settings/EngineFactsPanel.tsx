@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { cloud, pulse } from 'ionicons/icons';
 import { shieldLockGlyph } from '../../widgets/glyphs';
 import type { GlyphTone } from './SettingsGlyph';
@@ -23,13 +24,19 @@ const _ENGINE_FACTS: readonly _EngineFact[] = Object.freeze([
   },
 ]);
 
+/** One fact row: glyph, label and value, with a divider above all but the first. */
+function _buildSettingRow({
+  divided,
+  ...fact
+}: _EngineFact & { readonly divided: boolean }): ReactNode {
+  return <SettingsRow key={fact.label} {...fact} divided={divided} />;
+}
+
 /** The "Engine Infrastructure" panel: where the engine runs and how it is reached. */
 export function EngineFactsPanel() {
   return (
     <SettingsSection caption="Engine Infrastructure">
-      {_ENGINE_FACTS.map((fact, index) => (
-        <SettingsRow key={fact.label} {...fact} divided={index > 0} />
-      ))}
+      {_ENGINE_FACTS.map((fact, index) => _buildSettingRow({ ...fact, divided: index > 0 }))}
     </SettingsSection>
   );
 }
