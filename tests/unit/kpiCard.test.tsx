@@ -3,6 +3,9 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { barChart } from 'ionicons/icons';
 import { KpiCard } from '../../src/widgets/KpiCard';
+import { setupIonic } from '../../src/platform/ionicPageElements';
+
+setupIonic();
 
 afterEach(cleanup);
 

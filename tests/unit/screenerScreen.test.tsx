@@ -2,6 +2,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onHaptic, type HapticKind } from '../../src/platform/haptics';
+import { setupIonic } from '../../src/platform/ionicPageElements';
+
+setupIonic();
 
 const show = vi.fn();
 vi.mock('../../src/widgets/StockDetailModal', () => ({ StockDetailModal: { show } }));

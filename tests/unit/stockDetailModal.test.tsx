@@ -5,6 +5,9 @@ import { stockUniverse } from '../../src/models/tables';
 import { onHaptic, type HapticKind } from '../../src/platform/haptics';
 import { notices } from '../../src/platform/notices';
 import { StockDetailModal } from '../../src/widgets/StockDetailModal';
+import { setupIonic } from '../../src/platform/ionicPageElements';
+
+setupIonic();
 
 const reliance = stockUniverse.find((item) => item.symbol === 'RELIANCE')!;
 
