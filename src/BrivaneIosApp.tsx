@@ -19,7 +19,7 @@ startBackButton();
 export const APP_TITLE = 'Brivane Terminal';
 
 /** Places a page inside the iOS-style theme; absent content becomes an empty box. */
-export function _pageWrapper(content: ReactNode | undefined): ReactNode {
+function _pageWrapper(content: ReactNode | undefined): ReactNode {
   return <div className="brv-ios-theme">{content ?? <div className="brv-empty-box" />}</div>;
 }
 
