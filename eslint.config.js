@@ -100,7 +100,7 @@ const importMap = [
   ),
   restrict(['src/*.{ts,tsx}'], [partsFolders([...SCREEN_FOLDERS, ...WIDGET_PART_FOLDERS])]),
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'tests/**/*.{ts,tsx}'],
     ignores: ['src/platform/ionic*.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
