@@ -1,9 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join, normalize } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { build, type Plugin } from 'vite';
+import { contentType } from '../../scripts/contentType.mjs';
 import { expect, expectHaptics, clearHaptics, goToWorkspace, test } from './fixtures';
 
 /**
@@ -35,15 +36,6 @@ async function buildInto(outDir: string, name: string): Promise<void> {
   });
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.webmanifest': 'application/manifest+json',
-};
-
 /** Serves whichever build folder `root` names at the moment of each request. */
 function serve(port: number) {
   const state = { root: '', failures: [] as string[] };
@@ -53,7 +45,7 @@ function serve(port: number) {
     readFile(file).then(
       (body) => {
         response.writeHead(200, {
-          'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+          'Content-Type': contentType(file),
           'Cache-Control': 'no-cache',
         });
         response.end(body);

@@ -1,20 +1,7 @@
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
+import { contentType } from '../../scripts/contentType.mjs';
 
 /** Path of the problem collector the tour puts in front of the app's own scripts. */
 export const COLLECTOR_PATH = '/__tour/collector.js';
@@ -70,7 +57,7 @@ export async function startStaticServer(root, port) {
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       if (url.pathname === COLLECTOR_PATH) {
-        res.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-store' });
+        res.writeHead(200, { 'content-type': contentType('.js'), 'cache-control': 'no-store' });
         res.end(COLLECTOR);
         return;
       }
@@ -85,13 +72,13 @@ export async function startStaticServer(root, port) {
         body = Buffer.from(page.slice(0, at) + tag + page.slice(at));
       }
       res.writeHead(200, {
-        'content-type': TYPES[extname(path)] ?? 'application/octet-stream',
+        'content-type': contentType(path),
         'cache-control': 'no-cache',
       });
       res.end(req.method === 'HEAD' ? undefined : body);
     } catch (error) {
       const missing = error?.code === 'ENOENT' || error?.code === 'EISDIR';
-      res.writeHead(missing ? 404 : 500, { 'content-type': TYPES['.txt'] });
+      res.writeHead(missing ? 404 : 500, { 'content-type': contentType('.txt') });
       res.end(missing ? 'not found' : String(error));
     }
   });
