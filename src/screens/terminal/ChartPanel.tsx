@@ -1,20 +1,27 @@
-import { memo } from 'react';
-import { TIMEFRAME_KEYS, type ChartPoint, type TimeframeKey } from '../../models/records';
+import { memo, useCallback, useState } from 'react';
+import { TIMEFRAME_KEYS, type StrategyInfo, type TimeframeKey } from '../../models/records';
+import { curveOf } from '../../models/strategyData';
+import { selectionClick } from '../../platform/haptics';
 import { Panel } from '../../widgets/common/Panel';
 import { CustomEquityChart } from '../../widgets/CustomEquityChart';
 import { ChipRow } from './ChipRow';
 import './ChartPanel.css';
 
-/** The timeframe chips above the equity chart. */
+/**
+ * The timeframe chips above the equity chart of a strategy. The timeframe is
+ * this panel's own state (1Y at first, kept across strategies), so a chip tap
+ * renders the chip row and the chart only.
+ */
 export const ChartPanel = memo(function ChartPanel({
-  timeframe,
-  points,
-  onTap,
+  strategy,
 }: {
-  readonly timeframe: TimeframeKey;
-  readonly points: readonly ChartPoint[];
-  readonly onTap: (key: TimeframeKey) => void;
+  readonly strategy: StrategyInfo;
 }) {
+  const [timeframe, setTimeframe] = useState<TimeframeKey>('1Y');
+  const onTap = useCallback((key: TimeframeKey) => {
+    selectionClick();
+    setTimeframe(key);
+  }, []);
   return (
     <Panel as="section" className="brv-chart-panel" aria-label="Equity curve">
       <ChipRow
@@ -25,7 +32,7 @@ export const ChartPanel = memo(function ChartPanel({
         selected={timeframe}
         onTap={onTap}
       />
-      <CustomEquityChart points={points} />
+      <CustomEquityChart points={curveOf(strategy, timeframe)} />
     </Panel>
   );
 });

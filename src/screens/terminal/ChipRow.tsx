@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
 import { Chip, type ChipProps } from '../../widgets/common/Chip';
 
-/** A labelled group of chips, one per option, the selected one pressed. */
+/**
+ * A labelled group of chips, one per option, the selected one pressed. Give
+ * it a stable `onTap`: a new selection then renders only the two chips whose
+ * state changed.
+ */
 export function ChipRow<Option extends string>({
   className,
   label,
@@ -23,17 +27,17 @@ export function ChipRow<Option extends string>({
   return (
     <div className={className} role="group" aria-label={label}>
       {options.map((option) =>
-        _buildChip({
-          label: option,
-          selected: option === selected,
-          kind,
-          onTap: () => onTap(option),
-        }),
+        _buildChip({ label: option, selected: option === selected, kind, onTap }),
       )}
     </div>
   );
 }
 
-function _buildChip({ label, selected, kind, onTap }: ChipProps): ReactNode {
+function _buildChip<Option extends string>({
+  label,
+  selected,
+  kind,
+  onTap,
+}: ChipProps<Option>): ReactNode {
   return <Chip key={label} label={label} selected={selected} kind={kind} onTap={onTap} />;
 }

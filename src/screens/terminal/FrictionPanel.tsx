@@ -1,8 +1,9 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import type { ToggleCustomEvent } from '@ionic/react';
 import { shieldHalf } from 'ionicons/icons';
 import { IonIcon } from '../../platform/ionicPageElements';
 import { IonToggle } from '../../platform/ionicControls';
+import { selectionClick } from '../../platform/haptics';
 import { useNarrowWindow } from '../../platform/windowSize';
 import type { FrictionStats } from '../../models/records';
 import { rupeeText, shortest } from '../../models/numberText';
@@ -10,16 +11,20 @@ import { Divider } from '../../widgets/common/Divider';
 import { Panel } from '../../widgets/common/Panel';
 import './FrictionPanel.css';
 
-/** The friction switch and, while it is on, the cost lines and gross against net return. */
+/**
+ * The friction switch and, while it is on, the cost lines and gross against
+ * net return. Whether it is on (at first it is) is the panel's own state.
+ */
 export const FrictionPanel = memo(function FrictionPanel({
   friction,
-  open,
-  onToggle,
 }: {
   readonly friction: FrictionStats;
-  readonly open: boolean;
-  readonly onToggle: (event: ToggleCustomEvent) => void;
 }) {
+  const [open, setOpen] = useState(true);
+  const onToggle = useCallback((event: ToggleCustomEvent) => {
+    selectionClick();
+    setOpen(event.detail.checked);
+  }, []);
   // In a narrow window the switch's heading goes above the switch: beside it
   // there is room for no more than a few letters a line.
   const narrow = useNarrowWindow();

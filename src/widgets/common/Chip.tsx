@@ -1,24 +1,28 @@
+import { memo } from 'react';
 import './Chip.css';
 
-export interface ChipProps {
-  readonly label: string;
+export interface ChipProps<Label extends string = string> {
+  readonly label: Label;
   /** Shown as pressed (aria-pressed) and styled through brv-chip-selected. */
   readonly selected: boolean;
   /** The owner's class for the chip's size and colours, selected or not. */
   readonly kind: string;
-  readonly onTap: () => void;
+  /** Called with the chip's label. One function for the whole row lets the chips that did not change skip their render. */
+  readonly onTap: (label: Label) => void;
 }
 
-/** A pill-shaped toggle button with the keyboard focus ring. */
-export function Chip({ label, selected, kind, onTap }: ChipProps) {
+function _Chip<Label extends string>({ label, selected, kind, onTap }: ChipProps<Label>) {
   return (
     <button
       type="button"
       className={`brv-chip brv-focus-ring ${kind}${selected ? ' brv-chip-selected' : ''}`}
       aria-pressed={selected}
-      onClick={onTap}
+      onClick={() => onTap(label)}
     >
       {label}
     </button>
   );
 }
+
+/** A pill-shaped toggle button with the keyboard focus ring; it renders again only when its props change. */
+export const Chip = memo(_Chip) as typeof _Chip;
