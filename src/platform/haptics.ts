@@ -12,12 +12,16 @@ const _importWeb = moduleLoader(
   import.meta.url,
 );
 
+// The browser implementation, once loaded (Capacitor keeps the first that
+// loads and never asks again).
+let loadedWeb: HapticsPlugin | undefined;
+
 /**
  * Loads the browser implementation of the plugin. Capacitor calls this again
  * on the next request after a failure.
  */
 function _loadWeb(): Promise<HapticsPlugin> {
-  return _importWeb().then((module) => new module.HapticsWeb());
+  return _importWeb().then((module) => (loadedWeb = new module.HapticsWeb()));
 }
 
 // The Haptics plugin, registered here (as @capacitor/haptics's index does)
@@ -41,41 +45,75 @@ export function onHaptic(listener: Listener): () => void {
 }
 
 // Capacitor only ticks selection changes inside a started selection, and its
-// plugin code loads on first use. Requests run one after another on this
-// chain, which keeps them in the order they were made and never rejects.
+// plugin code loads on first use. Until the selection has started, requests
+// run one after another on this chain, which keeps them in the order they
+// were made and never rejects. A start that failed (the plugin code did not
+// load: offline, or a build replaced under an open page) is tried again
+// before the next request instead of being taken as done.
 let queue: Promise<void> = Promise.resolve();
-// Whether the selection has been started. A start that failed (the plugin
-// code did not load: offline, or a build replaced under an open page) is
-// tried again before the next request instead of being taken as done.
-let started = false;
+// Requests on the chain not yet sent; while there are any, a new one joins
+// them at the end.
+let waiting = 0;
+// Where requests go once the selection has started: the browser code itself
+// on the web, the registered plugin (the native bridge) in the app shells.
+// A request made then goes straight to it, without a promise chain of its
+// own; the plugin gives each call's feedback in the order of the calls.
+let started: HapticsPlugin | undefined;
 
-async function _send(send: () => Promise<unknown>): Promise<void> {
+type Send = (plugin: HapticsPlugin) => Promise<unknown>;
+
+/**
+ * Sends one request. A device without a vibrator (or a browser without
+ * navigator.vibrate) simply gives no feedback.
+ */
+function _deliver(send: Send, plugin: HapticsPlugin): void {
+  try {
+    send(plugin).catch(_ignore);
+  } catch {
+    // Thrown before the plugin's promise: no feedback either.
+  }
+}
+
+function _ignore(): void {}
+
+async function _sendQueued(send: Send): Promise<void> {
   if (!started) {
     try {
       await Haptics.selectionStart();
-      started = true;
+      started = loadedWeb ?? Haptics;
     } catch {
       /* not loaded this time; the send below tries the load once more */
     }
   }
+  waiting -= 1;
+  if (started) {
+    _deliver(send, started);
+    return;
+  }
   try {
-    await send();
+    // Through the registered plugin, which loads its code first: the next
+    // request waits for this load to end.
+    await send(Haptics);
   } catch {
-    // A device without a vibrator (or a browser without navigator.vibrate)
-    // simply gives no feedback.
+    /* no feedback */
   }
 }
 
-function request(send: () => Promise<unknown>): void {
+function request(send: Send): void {
   // Requested, never awaited, never throwing.
-  queue = queue.then(() => _send(send));
+  if (started && waiting === 0) {
+    _deliver(send, started);
+    return;
+  }
+  waiting += 1;
+  queue = queue.then(() => _sendQueued(send));
 }
 
-const SEND: Readonly<Record<HapticKind, () => Promise<unknown>>> = {
-  selection: () => Haptics.selectionChanged(),
-  light: () => Haptics.impact({ style: ImpactStyle.Light }),
-  medium: () => Haptics.impact({ style: ImpactStyle.Medium }),
-  heavy: () => Haptics.impact({ style: ImpactStyle.Heavy }),
+const SEND: Readonly<Record<HapticKind, Send>> = {
+  selection: (plugin) => plugin.selectionChanged(),
+  light: (plugin) => plugin.impact({ style: ImpactStyle.Light }),
+  medium: (plugin) => plugin.impact({ style: ImpactStyle.Medium }),
+  heavy: (plugin) => plugin.impact({ style: ImpactStyle.Heavy }),
 };
 
 export function haptic(kind: HapticKind): void {

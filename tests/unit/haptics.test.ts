@@ -99,6 +99,25 @@ describe('haptics', () => {
     expect(stopWatching()).toEqual([]);
   });
 
+  it('once the selection has started, hands each request to the plugin at once, in order, never throwing or rejecting', async () => {
+    const { haptic, onHaptic } = await freshHaptics();
+    haptic('selection');
+    await settle();
+    plugin.calls = [];
+    const seen: string[] = [];
+    const stop = onHaptic((kind) => seen.push(kind));
+    const stopWatching = watchRejections();
+    const kinds = ['selection', 'heavy', 'light', 'selection', 'medium', 'selection'] as const;
+    expect(() => kinds.forEach((kind) => haptic(kind))).not.toThrow();
+    // No chain to wait for: the plugin has every call when the requests return.
+    expect(plugin.calls).toEqual(['selection', 'LIGHT', 'selection', 'MEDIUM', 'selection']);
+    await settle();
+    stop();
+    expect(seen).toEqual(kinds);
+    expect(plugin.calls).toEqual(['selection', 'LIGHT', 'selection', 'MEDIUM', 'selection']);
+    expect(stopWatching()).toEqual([]);
+  });
+
   // A load that fails is not taken as the last word: the next request loads
   // the plugin again, starts the selection then, and a later click ticks.
   const F = 'load failed';
