@@ -1,256 +1,307 @@
 /**
- * Scrub benchmark: main-thread time per scrub step of the Lumenar terminal's
- * equity chart against a uPlot chart with a cursor, on the same 360-point
- * "ALL" curve, and the time of a timeframe-chip redraw (3Y and ALL in turn).
- *
- * Builds the app and the uPlot reference chart, serves both, and drives
- * Chromium (scripts/chromiumPath.mjs; software raster, device scale factor 3)
- * at phone and tablet width, with the CPU unthrottled and throttled 4x. The
- * uPlot chart is mounted in the terminal in place of our drawing area, so both
- * are measured in the same page; the two take turns for BENCH_ROUNDS rounds
- * per setting and their samples are pooled. Time per step is the growth of
- * the renderer's TaskDuration (Performance.getMetrics) from just before the
- * input event until two animation frames later, so it includes style, layout
- * and paint (our scrub step moves the marker's elements only; the curve is
- * rasterised in a worker when a chip redraws it), plus a small harness floor
- * that is measured and printed too. The targets: a scrub step's median at or
- * below uPlot's, and a chip redraw under 8 ms at 4x.
+ * Scrub benchmark: the Lumenar terminal's equity chart against uPlot, in one
+ * run, with the same input on the same curve, read from Chromium traces.
  *
  *   npm run bench
- *   BENCH_WIDTHS=phone BENCH_THROTTLES=4 npm run bench   (a subset; BENCH_ROUNDS, BENCH_PORT, CHROMIUM_PATH too)
+ *   BENCH_WIDTHS=phone BENCH_THROTTLES=4 BENCH_ROUNDS=1 npm run bench   (a subset)
+ *   BENCH_PORT (default 4182) and CHROMIUM_PATH are read too; BENCH_TRACE_DIR,
+ *   if set, keeps every trace there (with the windows, under metadata) to be
+ *   opened in DevTools or Perfetto.
+ *
+ * It builds the app as it ships (the project's Vite config) and the uPlot
+ * reference page (bench/uplot/), serves both from a fresh temporary folder,
+ * and drives Debian's Chromium (scripts/chromiumPath.mjs) with software
+ * raster (--disable-gpu) at device scale factor 3, in each setting: phone
+ * 390x844 (isMobile, touch) and tablet 1024x768, CPU unthrottled and
+ * throttled 4x (Emulation.setCPUThrottlingRate). The pages take turns in each
+ * of BENCH_ROUNDS rounds (default 3) per setting, each in a browser context of
+ * its own with nothing else open, and their samples are pooled:
+ *
+ * - ours: the built app's terminal, "ALL" chip selected, the chart in view;
+ * - uPlot + legend: uPlot at the CSS size of our drawing area (its width is
+ *   measured in ours; 220 px high), the same 360 points (strategy with a
+ *   gradient fill, Nifty 50 benchmark line, grid), the same pixel ratio, and
+ *   above it the same four header texts as ours (amount "₹128.46", change
+ *   "(+28.5%)", "Point: <date>", "Alpha: -3.3%" with its tone), made by the
+ *   app's own pure text module (equityChartSummary) from uPlot's setLegend
+ *   hook: the same work per step as ours, and the target row;
+ * - bare uPlot: the chart and its cursor only, for information (a chart that
+ *   writes no text); in the first round only, to keep the run short.
+ *
+ * Input: CDP mouse events on both sides and at both sizes (the phone context
+ * emulates touch, but a mouse drag drives both charts alike; uPlot's cursor is
+ * bound to pointer events, whose clientX keeps its fraction: see its page).
+ * Nothing of the harness runs in the page during a measured pass: the moves
+ * and taps are CDP input only, and positions are measured beforehand.
+ *
+ * Measured, from one trace per page and round (categories in benchTrace.js):
+ *
+ * 1. Scrub step. Press on the first point, then 359 moves, one point per
+ *    move, pressed (ours scrubs on a pressed pointer, uPlot's cursor follows
+ *    it either way), release. Each move is alone in its window: after CDP
+ *    acknowledges it (the page has handled it, in the frame it is aligned to)
+ *    the harness waits one frame (two at 4x), so that this frame and the
+ *    follow-up frame it may ask for are over, and then a random part of a
+ *    frame, the same sequence for every page, so that moves meet the frame
+ *    clock at every phase. A window runs from one move's dispatch to the
+ *    next; "windows run over" counts those whose main or worker work went on
+ *    for more than 1 ms into the next.
+ *    - busy: the sum of the page's top-level task durations in the window on
+ *      its main thread and on every dedicated worker (our chart rasterises its
+ *      curve in one, through an OffscreenCanvas), each task counted in the
+ *      window it starts in;
+ *    - floor: moves of the same kind, unpressed, over static text of the same
+ *      page (our header's point text; the note under uPlot's chart), paced
+ *      alike; each page's floor median is subtracted from its own steps (raw
+ *      and net are printed);
+ *    - input → frame end: from the move's timestamp (the start of its
+ *      EventLatency, i.e. when the browser made the event) to the end of the
+ *      first frame the display drew (Display::DrawAndSwap) after the page
+ *      handed over the step's picture, or to the end of the EventLatency if
+ *      later (see shownAfter in benchTrace.js). EventLatency alone will not
+ *      do: when a page handles a move inside the frame's own task, Chromium
+ *      ends the move's EventLatency as the handler returns, before the frame;
+ *    - the compositor, raster and display threads' busy time, less their
+ *      floor, for information (those threads are not throttled).
+ *    Proof of work: the number of changes of point during the pass, counted by
+ *    our haptic clicks (the navigator.vibrate stub installed here) and by
+ *    uPlot's header writes (bare: cursor moves), against what each should be.
+ *
+ * 2. Timeframe chip tap: 3Y and ALL in turn (CDP press and release on the
+ *    chip's centre), each in a window of 200 ms (320 ms at 4x), after two
+ *    warm-up taps. uPlot's page has two plain buttons of the same look whose
+ *    click calls setData with the same curves (curveOf(strategy, '3Y' | 'ALL'))
+ *    and writes the header for the last point, as ours shows with nothing
+ *    selected.
+ *    - busy, net: main + worker time in the window, less the median of the same
+ *      page's no-op taps (on the same static text as the floor), in windows of
+ *      the same length;
+ *    - click → shown: from the click's timestamp (the release's EventLatency
+ *      start) to the end of the first frame the display drew after the tap's
+ *      response was handed over. The response is the page's main-thread tasks
+ *      that ran script, laid out or painted, and its worker tasks, following
+ *      the click with less than two frames between one piece and the next:
+ *      work that merely comes later (the segment's 250 ms indicator slide,
+ *      Ionic's pressed-state timer, Chromium's own interaction bookkeeping)
+ *      counts in the busy time but does not move "shown".
+ *
+ * 3. Strategy segment tap (ours only): the ion-segment-button hosts in turn
+ *    (their labels are read from the page), click → shown and busy the same
+ *    way.
+ *
+ * Chromium's CPU throttling slows the page's main thread only; dedicated
+ * workers run at full speed. So that a worker never flatters us at 4x, worker
+ * time is counted 4x there: in busy figures, and in click → shown and input →
+ * frame end as three times the worker's time within the response added. The
+ * chip and segment figures as measured are printed beside them.
+ *
+ * Targets (each width and throttle):
+ * - scrub step net ≤ 0.9× uPlot + legend's, median and p95;
+ * - at 4x, input → frame end median ≤ 1.1× uPlot + legend's;
+ * - chip tap net p95 ≤ 1.0× uPlot's;
+ * - segment click → shown median ≤ 1.5× our chip's click → shown median.
+ * Every figure is printed first, then a verdict per target and setting; the
+ * exit code is non-zero if a target is missed or a check fails. The figures
+ * are noisy when the machine is shared: compare within one run, and rerun
+ * when they look odd.
  */
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join, normalize, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { build } from 'vite';
 import { chromiumPath } from '../scripts/chromiumPath.mjs';
-import { contentType } from '../scripts/contentType.mjs';
+import { buildPages, serve } from './benchServer.js';
+import { expectedChanges, runSession } from './benchSessions.js';
+import { cell, ratioCell, stats, table } from './benchStats.js';
 
-const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const OUT = join(tmpdir(), 'brivane-bench');
 const PORT = Number(process.env.BENCH_PORT ?? 4182);
 const WIDTHS = [
   { name: 'phone', width: 390, height: 844, mobile: true },
   { name: 'tablet', width: 1024, height: 768, mobile: false },
 ].filter((w) => !process.env.BENCH_WIDTHS || process.env.BENCH_WIDTHS.split(',').includes(w.name));
 const THROTTLES = (process.env.BENCH_THROTTLES ?? '1,4').split(',').map(Number);
-const CHIP_REPEATS = 20;
-/** Ours and uPlot alternate this many times per setting; the samples are pooled (the machine may be busy). */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const KINDS = ['ours', 'legend', 'bare'];
+const TITLES = { ours: 'ours', legend: 'uPlot+legend', bare: 'bare uPlot' };
 
-async function buildPages() {
-  await build({
-    root: ROOT,
-    logLevel: 'error',
-    build: { outDir: join(OUT, 'app'), emptyOutDir: true },
-  });
-  await build({
-    configFile: false,
-    root: join(ROOT, 'bench', 'uplot'),
-    logLevel: 'error',
-    build: {
-      outDir: join(OUT, 'uplot'),
-      emptyOutDir: true,
-      target: 'es2022',
-      lib: {
-        entry: join(ROOT, 'bench', 'uplot', 'main.ts'),
-        formats: ['iife'],
-        name: 'BenchUplot',
-        fileName: () => 'bench-uplot.js',
-        cssFileName: 'bench-uplot',
-      },
-    },
-  });
+/** Every session's samples of `pick`, pooled. */
+const _pool = (sessions, pick) => sessions.flatMap(pick);
+/** The sum over the sessions of `pick`. */
+const _total = (sessions, pick) => sessions.reduce((sum, r) => sum + pick(r), 0);
+
+function _settingFigures(runs) {
+  const f = {};
+  for (const kind of KINDS) {
+    const s = runs[kind];
+    f[kind] = {
+      stepRaw: stats(_pool(s, (r) => r.steps.busy)),
+      floor: stats(_pool(s, (r) => r.floor.busy)),
+      stepNet: stats(_pool(s, (r) => r.stepNet)),
+      latency: stats(_pool(s, (r) => r.steps.latency)),
+      compositor: stats(_pool(s, (r) => r.compositorNet)),
+      chipNet: stats(_pool(s, (r) => r.chipNet)),
+      chipMeasuredNet: stats(_pool(s, (r) => r.chipMeasuredNet)),
+      chipShown: stats(_pool(s, (r) => r.chips.shown)),
+      chipMeasuredShown: stats(_pool(s, (r) => r.chips.measuredShown)),
+      noop: stats(_pool(s, (r) => r.noops.busy)),
+      segmentShown: stats(_pool(s, (r) => r.segments.shown)),
+      segmentMeasuredShown: stats(_pool(s, (r) => r.segments.measuredShown)),
+      segmentNet: stats(_pool(s, (r) => r.segmentNet)),
+      counts: s.map((r) => r.count),
+      headers: [...new Set(s.map((r) => r.header))],
+      spilled: _total(
+        s,
+        (r) =>
+          r.steps.spilled +
+          r.floor.spilled +
+          r.chips.spilled +
+          r.noops.spilled +
+          r.segments.spilled,
+      ),
+      windows: _total(
+        s,
+        (r) =>
+          r.steps.busy.length +
+          r.floor.busy.length +
+          r.chips.busy.length +
+          r.noops.busy.length +
+          r.segments.busy.length,
+      ),
+      unlatched: _total(s, (r) => r.steps.unlatched),
+      unshown: _total(s, (r) => r.steps.unshown + r.chips.unshown + r.segments.unshown),
+      expected: s.map((r) => expectedChanges(kind, r.chartWidth)),
+      workers: [...new Set(s.map((r) => r.workers))],
+    };
+  }
+  return f;
 }
 
-function serve() {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(OUT, path));
-    if (!file.startsWith(OUT)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-    if (!existsSync(file)) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': contentType(file) });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((done) => server.listen(PORT, '127.0.0.1', () => done(server)));
-}
-
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const rank = (sorted.length - 1) * p;
-  const low = Math.floor(rank);
-  const high = Math.ceil(rank);
-  return sorted[low] + (sorted[high] - sorted[low]) * (rank - low);
-}
-
-const stats = (values) => ({
-  median: percentile(values, 0.5),
-  p95: percentile(values, 0.95),
-  n: values.length,
-});
-
-async function taskSeconds(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration').value;
-}
-
-/** Two animation frames: the frame that the input scheduled has been produced. */
-const twoFrames = (page) =>
-  page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+function _printSetting(viewport, rate, width, f) {
+  const scaled = rate > 1;
+  const row = (label, key, withRatio = true) => [
+    label,
+    ...KINDS.map((k) => cell(f[k][key])),
+    withRatio ? ratioCell(f.ours[key], f.legend[key]) : '',
+  ];
+  const rows = [
+    row('scrub step busy, raw', 'stepRaw'),
+    row('  floor (no-op move)', 'floor'),
+    row('scrub step busy, net', 'stepNet'),
+    row('input → frame end', 'latency'),
+    row('compositing threads, net (info)', 'compositor'),
+    row('chip tap busy, net', 'chipNet'),
+    ...(scaled ? [row('  as measured', 'chipMeasuredNet')] : []),
+    row('  no-op tap busy', 'noop'),
+    row('chip click → shown', 'chipShown'),
+    ...(scaled ? [row('  as measured', 'chipMeasuredShown')] : []),
+    [
+      'segment click → shown',
+      cell(f.ours.segmentShown),
+      '',
+      '',
+      `${ratioCell(f.ours.segmentShown, f.ours.chipShown)} of our chip's`,
+    ],
+    ...(scaled ? [['  as measured', cell(f.ours.segmentMeasuredShown), '', '', '']] : []),
+    ['segment tap busy, net', cell(f.ours.segmentNet), '', '', ''],
+  ];
+  console.log(
+    `\n${viewport.name} ${viewport.width}x${viewport.height}${viewport.mobile ? ' (touch emulated)' : ''}, ` +
+      `CPU ${rate}x: chart ${width.toFixed(1)}x220 CSS px at DPR 3, mouse input on both sides, ` +
+      `${ROUNDS} round(s); ms, median / p95 (n)` +
+      (scaled ? `; worker time counted ${rate}x` : ''),
   );
-
-/** Main-thread ms of one action, up to the end of the frame it causes. */
-async function measure(page, cdp, action) {
-  const before = await taskSeconds(cdp);
-  await action();
-  await twoFrames(page);
-  return ((await taskSeconds(cdp)) - before) * 1000;
+  console.log(
+    table(['', TITLES.ours, TITLES.legend, TITLES.bare, 'ours / uPlot+legend'], rows)
+      .split('\n')
+      .map((l) => `  ${l}`)
+      .join('\n'),
+  );
+  const counts = (k) => `${f[k].counts.join(', ')} (of ${[...new Set(f[k].expected)].join('/')})`;
+  console.log(
+    `  checks: changes of point per pass: our haptic clicks ${counts('ours')}, uPlot+legend ` +
+      `header writes ${counts('legend')}, bare uPlot cursor moves ${counts('bare')}; ` +
+      `header after the pass: ours "${f.ours.headers.join('|')}", uPlot "${f.legend.headers.join('|')}"`,
+  );
+  console.log(
+    `  windows run over: ${KINDS.map((k) => `${TITLES[k]} ${f[k].spilled}/${f[k].windows}`).join(', ')}; ` +
+      `moves without one EventLatency: ${KINDS.map((k) => f[k].unlatched).join('/')}; ` +
+      `steps and taps with no frame after: ${KINDS.map((k) => f[k].unshown).join('/')}; ` +
+      `dedicated workers in our page: ${f.ours.workers.join('/')}`,
+  );
+  // A pass where many moves lack their EventLatency or a frame was not seen whole.
+  const seen = KINDS.every((k) => f[k].unlatched + f[k].unshown <= 0.05 * f[k].stepRaw.n);
+  return seen && KINDS.every((k) => f[k].counts.every((c, i) => c === f[k].expected[i]));
 }
 
-const mouse = (cdp, type, x, y, pressed) =>
-  cdp.send('Input.dispatchMouseEvent', {
-    type,
-    x,
-    y,
-    button: pressed || type !== 'mouseMoved' ? 'left' : 'none',
-    buttons: pressed ? 1 : 0,
-    clickCount: type === 'mouseMoved' ? 0 : 1,
-  });
-
-/** x of point i on a chart `box` wide, nudged into the middle of its span. */
-function pointX(box, i, count) {
-  return box.x + (i / (count - 1)) * box.width;
+/** One verdict: `ours` ≤ `factor` × `reference`. */
+function _verdict(target, setting, ours, reference, factor) {
+  const limit = reference * factor;
+  const holds = Number.isFinite(ours) && Number.isFinite(limit) && ours <= limit;
+  return {
+    row: [
+      target,
+      setting,
+      ours.toFixed(2),
+      reference.toFixed(2),
+      limit.toFixed(2),
+      holds ? 'HOLDS' : 'MISSED',
+    ],
+    holds,
+  };
 }
 
-/** One pass over every point; returns the ms of each step. */
-async function scrubPass(page, cdp, box, count, pressed) {
-  const y = box.y + box.height / 2;
-  const times = [];
-  await mouse(cdp, 'mouseMoved', pointX(box, 0, count), y, false);
-  if (pressed) await mouse(cdp, 'mousePressed', pointX(box, 0, count), y, true);
-  await twoFrames(page);
-  for (let i = 1; i < count; i++) {
-    times.push(
-      await measure(page, cdp, () => mouse(cdp, 'mouseMoved', pointX(box, i, count), y, pressed)),
+function _verdicts(results) {
+  const out = [];
+  for (const { viewport, rate, f } of results) {
+    const setting = `${viewport.name} ${rate}x`;
+    out.push(
+      _verdict(
+        'scrub step net median ≤ 0.9× uPlot+legend',
+        setting,
+        f.ours.stepNet.median,
+        f.legend.stepNet.median,
+        0.9,
+      ),
+      _verdict(
+        'scrub step net p95 ≤ 0.9× uPlot+legend',
+        setting,
+        f.ours.stepNet.p95,
+        f.legend.stepNet.p95,
+        0.9,
+      ),
+    );
+    if (rate === 4)
+      out.push(
+        _verdict(
+          'input → frame end median ≤ 1.1× uPlot+legend',
+          setting,
+          f.ours.latency.median,
+          f.legend.latency.median,
+          1.1,
+        ),
+      );
+    out.push(
+      _verdict(
+        'chip tap net p95 ≤ 1.0× uPlot',
+        setting,
+        f.ours.chipNet.p95,
+        f.legend.chipNet.p95,
+        1.0,
+      ),
+      _verdict(
+        'segment click → shown median ≤ 1.5× our chip',
+        setting,
+        f.ours.segmentShown.median,
+        f.ours.chipShown.median,
+        1.5,
+      ),
     );
   }
-  if (pressed) await mouse(cdp, 'mouseReleased', pointX(box, count - 1, count), y, false);
-  await twoFrames(page);
-  return times;
+  return out;
 }
-
-async function newPage(browser, viewport) {
-  const context = await browser.newContext({
-    viewport: { width: viewport.width, height: viewport.height },
-    deviceScaleFactor: 3,
-    isMobile: viewport.mobile,
-    hasTouch: viewport.mobile,
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    window.__benchClicks = 0;
-    Object.defineProperty(navigator, 'vibrate', {
-      configurable: true,
-      value: () => {
-        window.__benchClicks++;
-        return true;
-      },
-    });
-  });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  return { context, page, cdp };
-}
-
-async function openTerminal(page, viewport) {
-  await page.goto(`http://127.0.0.1:${PORT}/app/`);
-  if (viewport.mobile) await page.locator('ion-tab-button', { hasText: 'Lumenar' }).click();
-  else await page.locator('.brv-sidebar').getByRole('button', { name: 'Lumenar Lab' }).click();
-  const terminal = page.locator('.brv-terminal');
-  await terminal.getByRole('button', { name: 'ALL', exact: true }).click();
-  await terminal.locator('.brv-chart-point').filter({ hasText: '14/04/2027' }).waitFor();
-  const area = terminal.locator('.brv-chart-area');
-  await area.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await page.waitForTimeout(300);
-  return { terminal, box: await area.boundingBox() };
-}
-
-async function benchOurs(browser, viewport, throttle) {
-  const { context, page, cdp } = await newPage(browser, viewport);
-  const { terminal, box } = await openTerminal(page, viewport);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-
-  // Harness floor: a step that moves the mouse over nothing that reacts.
-  const floor = [];
-  for (let i = 0; i < 60; i++) {
-    floor.push(await measure(page, cdp, () => mouse(cdp, 'mouseMoved', 2 + (i % 2), 2, false)));
-  }
-
-  await scrubPass(page, cdp, box, 360, true); // warm-up
-  const clicksBefore = await page.evaluate(() => window.__benchClicks);
-  const steps = await scrubPass(page, cdp, box, 360, true);
-  const clicks = (await page.evaluate(() => window.__benchClicks)) - clicksBefore;
-
-  // Timeframe chip redraws, alternating between two long curves.
-  const chipTimes = [];
-  for (let i = 0; i < CHIP_REPEATS + 2; i++) {
-    const chip = terminal.getByRole('button', { name: i % 2 === 0 ? '3Y' : 'ALL', exact: true });
-    const chipBox = await chip.boundingBox();
-    const x = chipBox.x + chipBox.width / 2;
-    const y = chipBox.y + chipBox.height / 2;
-    const ms = await measure(page, cdp, async () => {
-      await mouse(cdp, 'mousePressed', x, y, true);
-      await mouse(cdp, 'mouseReleased', x, y, false);
-    });
-    if (i >= 2) chipTimes.push(ms); // the first two warm up
-  }
-  await context.close();
-  return { steps, clicks, floor, chip: chipTimes, width: box.width };
-}
-
-/** The same terminal, with a uPlot chart in place of our drawing area. */
-async function benchUplot(browser, viewport, throttle) {
-  const { context, page, cdp } = await newPage(browser, viewport);
-  const { terminal } = await openTerminal(page, viewport);
-  await page.addStyleTag({ url: `http://127.0.0.1:${PORT}/uplot/bench-uplot.css` });
-  await page.addScriptTag({ url: `http://127.0.0.1:${PORT}/uplot/bench-uplot.js` });
-  await terminal.locator('.brv-chart-area').evaluate((area) => {
-    const host = document.createElement('div');
-    host.className = 'bench-uplot';
-    host.style.marginTop = '12px';
-    area.after(host);
-    const width = area.getBoundingClientRect().width;
-    area.style.display = 'none';
-    window.BenchUplot.mount(host, width);
-  });
-  const over = page.locator('.bench-uplot .u-over');
-  await page.waitForTimeout(300);
-  const box = await over.boundingBox();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  await scrubPass(page, cdp, box, 360, false); // warm-up
-  const steps = await scrubPass(page, cdp, box, 360, false);
-  await context.close();
-  return { steps, width: box.width };
-}
-
-const ms = (x) => x.toFixed(2).padStart(6);
 
 async function main() {
+  const began = Date.now();
   console.log('building the app and the uPlot reference page …');
-  await buildPages();
-  const server = await serve();
+  const out = await buildPages();
+  const server = await serve(out, PORT);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -260,62 +311,54 @@ async function main() {
       '--no-first-run',
     ],
   });
-  const rows = [];
+  const results = [];
+  let checked = true;
   try {
     for (const viewport of WIDTHS) {
-      for (const throttle of THROTTLES) {
-        const pooled = { steps: [], floor: [], chip: [], uplot: [], clicks: [], width: 0 };
+      for (const rate of THROTTLES) {
+        const runs = { ours: [], legend: [], bare: [] };
+        let width = 0;
         for (let round = 0; round < ROUNDS; round++) {
-          const run = await benchOurs(browser, viewport, throttle);
-          const reference = await benchUplot(browser, viewport, throttle);
-          pooled.steps.push(...run.steps);
-          pooled.floor.push(...run.floor);
-          pooled.chip.push(...run.chip);
-          pooled.clicks.push(run.clicks);
-          pooled.uplot.push(...reference.steps);
-          pooled.width = run.width;
+          const ours = await runSession(browser, server.origin, viewport, rate, 'ours');
+          width = ours.chartWidth;
+          runs.ours.push(ours);
+          runs.legend.push(
+            await runSession(browser, server.origin, viewport, rate, 'legend', width),
+          );
+          // The bare chart is for information: one round of it is enough.
+          if (round === 0)
+            runs.bare.push(await runSession(browser, server.origin, viewport, rate, 'bare', width));
+          for (const kind of ['legend', 'bare']) {
+            const drawn = runs[kind].at(-1).chartWidth;
+            if (Math.abs(drawn - width) > 0.5)
+              throw new Error(`uPlot's chart is ${drawn} px wide, ours ${width} px`);
+          }
         }
-        const ours = {
-          steps: stats(pooled.steps),
-          floor: stats(pooled.floor),
-          chip: stats(pooled.chip),
-          clicks: pooled.clicks,
-          width: pooled.width,
-        };
-        const uplot = { steps: stats(pooled.uplot) };
-        rows.push({ viewport, throttle, ours, uplot });
-        console.log(
-          `${viewport.name.padEnd(6)} ${String(viewport.width).padStart(4)} wide, CPU ${throttle}x ` +
-            `(chart ${ours.width.toFixed(0)}×220 at dpr 3; ${ROUNDS} rounds of 359 steps, ` +
-            `selection clicks per round ${ours.clicks.join('/')})\n` +
-            `  scrub step    ours  median ${ms(ours.steps.median)} ms  p95 ${ms(ours.steps.p95)} ms\n` +
-            `                uPlot median ${ms(uplot.steps.median)} ms  p95 ${ms(uplot.steps.p95)} ms\n` +
-            `                ratio median ${ms(ours.steps.median / uplot.steps.median)}     ` +
-            `p95 ${ms(ours.steps.p95 / uplot.steps.p95)}\n` +
-            `  harness floor       median ${ms(ours.floor.median)} ms  p95 ${ms(ours.floor.p95)} ms\n` +
-            `  chip redraw   ours  median ${ms(ours.chip.median)} ms  p95 ${ms(ours.chip.p95)} ms ` +
-            `(${ours.chip.n} taps, 3Y ↔ ALL; less the floor's median: ` +
-            `${ms(ours.chip.median - ours.floor.median)} ms)`,
-        );
+        const f = _settingFigures(runs);
+        checked = _printSetting(viewport, rate, width, f) && checked;
+        results.push({ viewport, rate, f });
       }
     }
   } finally {
     await browser.close();
-    server.close();
+    await server.close();
   }
-  const failed = rows.filter(
-    (r) =>
-      r.ours.steps.median > r.uplot.steps.median || (r.throttle === 4 && r.ours.chip.median >= 8),
-  );
-  const chipJudged = rows.some((r) => r.throttle === 4);
+
+  const verdicts = _verdicts(results);
+  console.log('\nverdicts (ms):');
   console.log(
-    failed.length === 0
-      ? '\ntargets met in the settings run: scrub step median at or below uPlot' +
-          (chipJudged
-            ? '; chip redraw under 8 ms at 4x'
-            : ' (the chip target is judged at 4x only)')
-      : `\ntargets missed in ${failed.map((r) => `${r.viewport.name} ${r.throttle}x`).join(', ')}`,
+    table(
+      ['target', 'setting', 'ours', 'reference', 'limit', 'verdict'],
+      verdicts.map((v) => v.row),
+    ),
   );
+  const missed = verdicts.filter((v) => !v.holds).length;
+  console.log(
+    `\n${missed === 0 ? 'every target HOLDS' : `${missed} target(s) MISSED`}` +
+      (checked ? '' : '; a proof-of-work check FAILED (see "checks" above)') +
+      `; ${((Date.now() - began) / 60000).toFixed(1)} min`,
+  );
+  if (missed > 0 || !checked) process.exitCode = 1;
 }
 
 main().catch((error) => {

@@ -1,0 +1,63 @@
+/**
+ * The two pages of the scrub benchmark, built and served: the app as it
+ * ships (the project's own Vite config) under /app/, and the uPlot reference
+ * page (bench/uplot/) under /uplot/, from a fresh temporary folder.
+ */
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { contentType } from '../scripts/contentType.mjs';
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
+
+/** Builds both pages into a new temporary folder and returns it. */
+export async function buildPages() {
+  const out = mkdtempSync(join(tmpdir(), 'brivane-bench-'));
+  await build({ root: ROOT, logLevel: 'error', build: { outDir: join(out, 'app') } });
+  await build({
+    configFile: false,
+    root: join(ROOT, 'bench', 'uplot'),
+    base: './',
+    logLevel: 'error',
+    build: { outDir: join(out, 'uplot'), target: 'es2022', emptyOutDir: true },
+  });
+  return out;
+}
+
+/** Serves `out` on 127.0.0.1:`port`; `close()` stops the server and removes the folder. */
+export function serve(out, port) {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(out, path));
+    if (file !== out && !file.startsWith(out + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+    if (!existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': contentType(file) });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () =>
+      done({
+        origin: `http://127.0.0.1:${port}`,
+        close: () =>
+          new Promise((closed) => {
+            server.closeAllConnections();
+            server.close(() => {
+              rmSync(out, { recursive: true, force: true });
+              closed();
+            });
+          }),
+      }),
+    );
+  });
+}

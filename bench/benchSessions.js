@@ -1,0 +1,389 @@
+/**
+ * One page of the scrub benchmark, driven and traced: the terminal of the
+ * built app ("ours") or the uPlot reference page, in a browser context of
+ * its own. Everything the page does during the measured passes is recorded
+ * in one trace; the input goes through CDP mouse events only, so nothing of
+ * the harness runs in the page between them.
+ */
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  latenciesIn,
+  nowUs,
+  shownAfter,
+  startTrace,
+  traceModel,
+  windowBusy,
+} from './benchTrace.js';
+import { percentile } from './benchStats.js';
+
+export const FRAME_MS = 1000 / 60;
+/** Points of the "ALL" curve, and so the steps of a pass (one point each). */
+export const POINTS = 360;
+const FLOOR_STEPS = 20;
+const CHIP_TAPS = 8;
+const NOOP_TAPS = 4;
+const SEGMENT_TAPS = 6;
+/** The last point of the "ALL" curve, as the terminal's header shows it. */
+const LAST_POINT = '14/04/2027';
+
+/**
+ * After a move's acknowledgement (the page has handled it, in the frame that
+ * it started) the window stays open this long, so that this frame and the one
+ * after it end before the next move, and then for a random part of a frame
+ * more: the next move then meets the display's frame clock at any phase (a
+ * fixed pause would lock each page to a phase of its own, and so to a wait of
+ * its own for the next frame). Every page draws the same pauses.
+ */
+const settleFrames = (rate) => (rate > 1 ? 2 : 1);
+
+/** A small seeded generator (mulberry32): the same pauses for every page. */
+function _pauses(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A tap's window: all its work (also Ionic's pressed-state timers, 150 ms) ends in it. */
+const tapWindowMs = (rate) => (rate > 1 ? 320 : 200);
+/** Pieces of a tap's work further apart than this are not one response (see shownAfter). */
+const GAP_US = 2 * FRAME_MS * 1000;
+
+const sleep = (ms) => new Promise((done) => setTimeout(done, Math.max(0, ms)));
+
+function _mouse(cdp, type, { x, y }, pressed) {
+  return cdp.send('Input.dispatchMouseEvent', {
+    type,
+    x,
+    y,
+    button: pressed || type !== 'mouseMoved' ? 'left' : 'none',
+    buttons: pressed ? 1 : 0,
+    clickCount: type === 'mouseMoved' ? 0 : 1,
+  });
+}
+
+/**
+ * Where point i of `count` lies in `box`: evenly spaced from the left edge to
+ * the right edge (both charts place their points so), kept a hair inside the
+ * box so that the end points are over it.
+ */
+function _pointAt(box, i, count) {
+  const inset = 0.05;
+  const x = box.x + inset + (i / (count - 1)) * (box.width - 2 * inset);
+  return { x, y: box.y + box.height / 2 };
+}
+
+/**
+ * How many times the selected point changes over a pass: every step for ours;
+ * for uPlot, every step but those its cursor snaps to an end (it puts a
+ * pointer within 1 px of the plot's edge on the edge, which on a phone's
+ * 0.9 px spacing swallows the second and the second-to-last point).
+ */
+export function expectedChanges(kind, width) {
+  if (kind === 'ours') return POINTS - 1;
+  let changes = 0;
+  let last = 0;
+  for (let i = 1; i < POINTS; i++) {
+    let x = _pointAt({ x: 0, y: 0, width, height: 0 }, i, POINTS).x;
+    if (x <= 1 || x >= width - 1) x = Math.round(x / width) * width;
+    const index = Math.round((x / width) * (POINTS - 1));
+    if (index !== last) changes++;
+    last = index;
+  }
+  return changes;
+}
+
+const _centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+/** Fails unless the element at `point` is inside an element matching `selector`. */
+async function _expectHit(page, point, selector, what) {
+  const hit = await page.evaluate(
+    ([p, s]) => document.elementFromPoint(p.x, p.y)?.closest(s) != null,
+    [point, selector],
+  );
+  if (!hit) throw new Error(`${what} is covered or off screen at ${point.x}, ${point.y}`);
+}
+
+async function _newPage(browser, viewport) {
+  const context = await browser.newContext({
+    viewport: { width: viewport.width, height: viewport.height },
+    deviceScaleFactor: 3,
+    isMobile: viewport.mobile,
+    hasTouch: viewport.mobile,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  // The app's haptics end in navigator.vibrate: count the selection clicks.
+  await page.addInitScript(() => {
+    window.__benchClicks = 0;
+    Object.defineProperty(navigator, 'vibrate', {
+      configurable: true,
+      value: () => {
+        window.__benchClicks++;
+        return true;
+      },
+    });
+  });
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+/** The terminal at "ALL", its geometry, and the figures the harness reads from the page. */
+async function _openOurs(page, origin, viewport) {
+  await page.goto(`${origin}/app/`);
+  if (viewport.mobile) await page.locator('ion-tab-button', { hasText: 'Lumenar' }).click();
+  else await page.locator('.brv-sidebar').getByRole('button', { name: 'Lumenar Lab' }).click();
+  const terminal = page.locator('.brv-terminal');
+  await terminal.getByRole('button', { name: 'ALL', exact: true }).click();
+  await terminal.locator('.brv-chart-point').filter({ hasText: LAST_POINT }).waitFor();
+  const area = terminal.locator('.brv-chart-area');
+  await area.evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
+  await page.waitForTimeout(300);
+  const segments = terminal.locator('ion-segment-button');
+  const labels = (await segments.allTextContents()).map((t) => t.trim());
+  const geometry = {
+    chart: await area.boundingBox(),
+    chips: {
+      '3Y': _centre(await terminal.getByRole('button', { name: '3Y', exact: true }).boundingBox()),
+      ALL: _centre(await terminal.getByRole('button', { name: 'ALL', exact: true }).boundingBox()),
+    },
+    noop: _centre(await terminal.locator('.brv-chart-point').boundingBox()),
+    segments: await Promise.all(
+      labels.map(async (label) =>
+        _centre(await segments.filter({ hasText: label }).first().boundingBox()),
+      ),
+    ),
+  };
+  await _expectHit(page, _pointAt(geometry.chart, 0, POINTS), '.brv-chart-area', 'the chart');
+  await _expectHit(
+    page,
+    _pointAt(geometry.chart, POINTS - 1, POINTS),
+    '.brv-chart-area',
+    'the chart',
+  );
+  for (const key of ['3Y', 'ALL'])
+    await _expectHit(page, geometry.chips[key], 'button', `chip ${key}`);
+  await _expectHit(page, geometry.noop, '.brv-chart-point', 'the header');
+  for (const [i, point] of geometry.segments.entries())
+    await _expectHit(page, point, 'ion-segment-button', `segment ${labels[i]}`);
+  return {
+    geometry,
+    labels,
+    counter: () => page.evaluate(() => window.__benchClicks),
+    headerText: () => terminal.locator('.brv-chart-point').textContent(),
+  };
+}
+
+async function _openUplot(page, origin, width, legend) {
+  await page.goto(`${origin}/uplot/?width=${width}&legend=${legend ? 1 : 0}`);
+  await page.locator('.u-over').waitFor();
+  await page.waitForTimeout(300);
+  const chip = async (key) =>
+    _centre(await page.getByRole('button', { name: key, exact: true }).boundingBox());
+  const geometry = {
+    chart: await page.locator('.u-over').boundingBox(),
+    chips: { '3Y': await chip('3Y'), ALL: await chip('ALL') },
+    noop: _centre(await page.locator('.bench-note').boundingBox()),
+    segments: [],
+  };
+  await _expectHit(page, _pointAt(geometry.chart, 0, POINTS), '.u-over', 'the chart');
+  await _expectHit(page, _pointAt(geometry.chart, POINTS - 1, POINTS), '.u-over', 'the chart');
+  await _expectHit(page, geometry.noop, '.bench-note', 'the note');
+  return {
+    geometry,
+    labels: [],
+    counter: () =>
+      page.evaluate((name) => window.benchUplot[name](), legend ? 'legendWrites' : 'cursorMoves'),
+    headerText: () => page.evaluate(() => window.benchUplot.headerText()),
+  };
+}
+
+/** Moves, each followed by its pause; returns the dispatch times (µs) and the end. */
+async function _paced(cdp, points, pressed, rate, random) {
+  const starts = [];
+  for (const point of points) {
+    starts.push(nowUs());
+    await _mouse(cdp, 'mouseMoved', point, pressed);
+    await sleep((settleFrames(rate) + random()) * FRAME_MS);
+  }
+  return { starts, end: nowUs() };
+}
+
+/** A tap (press and release at once) in a window of its own. */
+async function _tap(cdp, point, rate) {
+  const start = nowUs();
+  await _mouse(cdp, 'mousePressed', point, true);
+  const release = nowUs();
+  await _mouse(cdp, 'mouseReleased', point, false);
+  await sleep(tapWindowMs(rate) - (nowUs() - start) / 1000);
+  return { start, release, end: nowUs() };
+}
+
+/** The windows [start_i, start_{i+1}) of paced moves. */
+const _windows = ({ starts, end }) => starts.map((start, i) => [start, starts[i + 1] ?? end]);
+
+/**
+ * One traced session. `kind` is 'ours', 'legend' (uPlot with the header) or
+ * 'bare' (uPlot, cursor only). Resolves to the raw samples in ms.
+ */
+export async function runSession(browser, origin, viewport, rate, kind, chartWidth) {
+  const { context, page, cdp } = await _newPage(browser, viewport);
+  try {
+    const opened =
+      kind === 'ours'
+        ? await _openOurs(page, origin, viewport)
+        : await _openUplot(page, origin, chartWidth, kind === 'legend');
+    const { geometry, labels } = opened;
+    const pass = Array.from({ length: POINTS }, (_, i) => _pointAt(geometry.chart, i, POINTS));
+    const floorPoints = Array.from({ length: FLOOR_STEPS }, (_, i) => ({
+      x: geometry.noop.x + (i % 2 === 0 ? -0.5 : 0.5),
+      y: geometry.noop.y,
+    }));
+    const tapsChips = kind !== 'bare';
+    const segmentOrder = labels.length
+      ? Array.from({ length: SEGMENT_TAPS }, (_, i) => geometry.segments[(i + 1) % labels.length])
+      : [];
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    // Warm-up, not traced: a quick pass, and two taps of each kind.
+    await _mouse(cdp, 'mouseMoved', pass[0], false);
+    await _mouse(cdp, 'mousePressed', pass[0], true);
+    for (let i = 0; i < POINTS; i += 9) await _mouse(cdp, 'mouseMoved', pass[i], true);
+    await _mouse(cdp, 'mouseReleased', pass[POINTS - 1], false);
+    await sleep(200);
+    if (tapsChips) for (const key of ['3Y', 'ALL']) await _tap(cdp, geometry.chips[key], rate);
+    if (labels.length >= 2) for (const i of [1, 0]) await _tap(cdp, geometry.segments[i], rate);
+
+    const random = _pauses(0x5eed);
+    const trace = await startTrace(cdp);
+    const floor = await _paced(cdp, floorPoints, false, rate, random);
+
+    await _mouse(cdp, 'mouseMoved', pass[0], false);
+    await _mouse(cdp, 'mousePressed', pass[0], true);
+    await sleep(100);
+    const countBefore = await opened.counter();
+    await sleep(50);
+    const scrub = await _paced(cdp, pass.slice(1), true, rate, random);
+    const count = (await opened.counter()) - countBefore;
+    const header = await opened.headerText();
+    await _mouse(cdp, 'mouseReleased', pass[POINTS - 1], false);
+    await sleep(200);
+
+    const chips = [];
+    const noops = [];
+    const segments = [];
+    if (tapsChips) {
+      for (let i = 0; i < CHIP_TAPS; i++) {
+        chips.push(await _tap(cdp, geometry.chips[i % 2 === 0 ? '3Y' : 'ALL'], rate));
+        if (i % 2 === 1 && noops.length < NOOP_TAPS)
+          noops.push(await _tap(cdp, geometry.noop, rate));
+      }
+      for (const point of segmentOrder) segments.push(await _tap(cdp, point, rate));
+    }
+    const { events, offset } = await trace.stop();
+    if (process.env.BENCH_TRACE_DIR) {
+      const name = `${viewport.name}-${rate}x-${kind}-${Date.now()}.json`;
+      const runs = { offset, floor, scrub, chips, noops, segments };
+      writeFileSync(
+        join(process.env.BENCH_TRACE_DIR, name),
+        JSON.stringify({ traceEvents: events, metadata: { benchWindows: runs } }),
+      );
+    }
+    const url = kind === 'ours' ? `${origin}/app/` : `${origin}/uplot/`;
+    return {
+      ..._analyse(traceModel(events, url), offset, rate, { floor, scrub, chips, noops, segments }),
+      count,
+      header,
+      chartWidth: geometry.chart.width,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (us) => us / 1000;
+
+/** Busy ms of a window: the main thread and the workers (the workers' time times `rate`). */
+const _busy = (b, rate) => ms(b.main + rate * b.worker);
+
+function _moveFigures(model, offset, rate, paced) {
+  const figures = { busy: [], compositor: [], latency: [], spilled: 0, unlatched: 0, unshown: 0 };
+  for (const [start, end] of _windows(paced)) {
+    const from = start + offset;
+    const to = end + offset;
+    const busy = windowBusy(model, from, to);
+    figures.busy.push(_busy(busy, rate));
+    figures.compositor.push(ms(busy.compositor));
+    if (busy.spilled) figures.spilled++;
+    const moves = [
+      ...latenciesIn(model, from, to, 'MOUSE_DRAGGED'),
+      ...latenciesIn(model, from, to, 'MOUSE_MOVED_EVENT'),
+    ];
+    if (moves.length !== 1) figures.unlatched++;
+    const inputTs = moves.length === 1 ? moves[0].start : from;
+    const shown = shownAfter(model, inputTs, to, GAP_US, moves.length === 1 ? moves[0].end : 0);
+    if (shown) figures.latency.push(ms(shown.end - inputTs + (rate - 1) * shown.worker));
+    else figures.unshown++;
+  }
+  return figures;
+}
+
+function _tapFigures(model, offset, rate, taps) {
+  const figures = {
+    busy: [],
+    measuredBusy: [],
+    shown: [],
+    measuredShown: [],
+    spilled: 0,
+    unshown: 0,
+  };
+  for (const tap of taps) {
+    const from = tap.start + offset;
+    const to = tap.end + offset;
+    const busy = windowBusy(model, from, to);
+    figures.busy.push(_busy(busy, rate));
+    figures.measuredBusy.push(_busy(busy, 1));
+    if (busy.spilled) figures.spilled++;
+    const click = latenciesIn(model, from, to, 'MOUSE_RELEASED')[0];
+    const clickTs = click?.start ?? tap.release + offset;
+    const shown = shownAfter(model, clickTs, to, GAP_US, click?.end);
+    if (!shown) {
+      figures.unshown++;
+      continue;
+    }
+    figures.measuredShown.push(ms(shown.end - clickTs));
+    figures.shown.push(ms(shown.end - clickTs + (rate - 1) * shown.worker));
+  }
+  return figures;
+}
+
+function _analyse(model, offset, rate, runs) {
+  const floor = _moveFigures(model, offset, rate, runs.floor);
+  const steps = _moveFigures(model, offset, rate, runs.scrub);
+  const noops = _tapFigures(model, offset, rate, runs.noops);
+  const floorBusy = percentile(floor.busy, 0.5);
+  const floorCompositor = percentile(floor.compositor, 0.5);
+  const noopBusy = percentile(noops.busy, 0.5);
+  const noopMeasured = percentile(noops.measuredBusy, 0.5);
+  const net = (values, base) => (Number.isFinite(base) ? values.map((v) => v - base) : []);
+  const chips = _tapFigures(model, offset, rate, runs.chips);
+  const segments = _tapFigures(model, offset, rate, runs.segments);
+  return {
+    workers: model.workers,
+    floor,
+    steps,
+    stepNet: net(steps.busy, floorBusy),
+    compositorNet: net(steps.compositor, floorCompositor),
+    noops,
+    chips,
+    chipNet: net(chips.busy, noopBusy),
+    chipMeasuredNet: net(chips.measuredBusy, noopMeasured),
+    segments,
+    segmentNet: net(segments.busy, noopBusy),
+  };
+}

@@ -1,0 +1,312 @@
+/**
+ * Chromium traces for the scrub benchmark: recording one through CDP, and
+ * reading from it the busy time of a page's threads in a window, the
+ * display's frames and the input latencies.
+ *
+ * Threads, by the names Chromium gives them (thread_name metadata):
+ * - the page's own work: CrRendererMain and every "DedicatedWorker thread"
+ *   of the page's renderer process (found through TracingStartedInBrowser);
+ * - compositing (an information column): that renderer's Compositor and
+ *   ThreadPoolForegroundWorker threads (where tiles are rasterised) and the
+ *   display compositor (VizCompositorThread, in the GPU process).
+ *
+ * A task is a top-level slice: RunTask (DevTools' task, which also covers the
+ * microtask checkpoint after it), ThreadControllerImpl::RunTask,
+ * ThreadPool_RunTask or TaskGraphRunner::RunTask, whichever is outermost.
+ * A frame end is the end of Display::DrawAndSwap. EventLatency runs from an
+ * input event's timestamp (when the browser made it) to the presentation of
+ * the frame that its handling produced.
+ */
+
+const CATEGORIES = [
+  'devtools.timeline', // EventDispatch, FunctionCall, Paint … inside the tasks
+  'disabled-by-default-devtools.timeline', // RunTask; TracingStartedInBrowser
+  'toplevel', // the scheduler's task slices on every thread
+  'input', // EventLatency
+  'viz', // Display::DrawAndSwap
+  '__metadata', // thread and process names, the clock-sync marker
+];
+
+const TASK_NAMES = new Set([
+  'RunTask',
+  'ThreadControllerImpl::RunTask',
+  'ThreadPool_RunTask',
+  'TaskGraphRunner::RunTask',
+]);
+
+/** Slices inside a main-thread task that make it the page's own work (script, layout, paint). */
+const WORK_NAMES = new Set([
+  'EventDispatch',
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'FireIdleCallback',
+  'HandlePostMessage',
+  'EvaluateScript',
+  'v8.evaluateModule',
+  'Layout',
+  'Paint',
+]);
+
+/** Slices inside a main-thread task that change the picture (a repaint, new layers). */
+const VISUAL_NAMES = new Set(['Paint', 'Layerize']);
+
+/** A worker task this long or longer is work even without script (the canvas's frame). */
+const WORKER_WORK_US = 200;
+
+/** A window's work may end this much after the window and still count as its own. */
+const SPILL_US = 1000;
+
+const SYNC_ID = 'brivane-bench';
+
+/** The monotonic clock in µs: the trace's clock up to the offset that the sync marker gives. */
+export const nowUs = () => Number(process.hrtime.bigint()) / 1000;
+
+/**
+ * Starts a trace on the page's CDP session. `stop()` ends it and resolves to
+ * the events and the offset to add to {@link nowUs} times to get trace times.
+ */
+export async function startTrace(cdp) {
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    streamFormat: 'json',
+    streamCompression: 'none',
+    traceConfig: {
+      recordMode: 'recordAsMuchAsPossible',
+      includedCategories: CATEGORIES,
+      excludedCategories: ['*'],
+    },
+  });
+  const before = nowUs();
+  await cdp.send('Tracing.recordClockSyncMarker', { syncId: SYNC_ID });
+  const after = nowUs();
+  return {
+    async stop() {
+      const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+      await cdp.send('Tracing.end');
+      const { stream, dataLossOccurred } = await complete;
+      if (dataLossOccurred) throw new Error('the trace lost events (its buffer was full)');
+      const chunks = [];
+      for (;;) {
+        const { data, base64Encoded, eof } = await cdp.send('IO.read', {
+          handle: stream,
+          size: 1 << 22,
+        });
+        chunks.push(base64Encoded ? Buffer.from(data, 'base64').toString('utf8') : data);
+        if (eof) break;
+      }
+      await cdp.send('IO.close', { handle: stream });
+      const parsed = JSON.parse(chunks.join(''));
+      const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+      const marker = events.find((e) => e.name === 'clock_sync' && e.args?.sync_id === SYNC_ID);
+      if (!marker) throw new Error('the trace has no clock-sync marker');
+      return { events, offset: marker.ts - (before + after) / 2 };
+    },
+  };
+}
+
+/** Outermost task slices of one thread's complete events, in time order. */
+function _outermost(slices) {
+  const sorted = slices
+    .filter((e) => TASK_NAMES.has(e.name))
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const tasks = [];
+  for (const e of sorted) {
+    const last = tasks.at(-1);
+    if (last && e.ts < last.end) {
+      if (e.ts + e.dur > last.end) last.end = e.ts + e.dur; // overlapping siblings: merge
+      continue;
+    }
+    tasks.push({ start: e.ts, end: e.ts + e.dur });
+  }
+  for (const t of tasks) t.dur = t.end - t.start;
+  return tasks;
+}
+
+/** Sets `flag` on each task that holds a slice named in `names`. */
+function _mark(tasks, slices, names, flag) {
+  const marks = slices.filter((e) => names.has(e.name)).sort((a, b) => a.ts - b.ts);
+  let i = 0;
+  for (const task of tasks) {
+    while (i < marks.length && marks[i].ts < task.start) i++;
+    task[flag] = i < marks.length && marks[i].ts < task.end;
+  }
+}
+
+/**
+ * When each main-thread task handed its picture to the compositor: the start
+ * of its last Commit slice, else its end. (The slice lasts until the main
+ * thread runs again; throttled, the compositor may draw the frame before.)
+ */
+function _markCommits(tasks, slices) {
+  const commits = slices.filter((e) => e.name === 'Commit').sort((a, b) => a.ts - b.ts);
+  let i = 0;
+  for (const task of tasks) {
+    task.handedOver = task.end;
+    while (i < commits.length && commits[i].ts < task.start) i++;
+    for (let j = i; j < commits.length && commits[j].ts < task.end; j++)
+      task.handedOver = commits[j].ts;
+  }
+}
+
+/** The page's renderer process: the one TracingStartedInBrowser names for `url`. */
+function _pagePid(events, url, processNames) {
+  for (const e of events) {
+    if (e.name !== 'TracingStartedInBrowser') continue;
+    const frame = (e.args?.data?.frames ?? []).find(
+      (f) => f.url?.startsWith(url) && f.isOutermostMainFrame !== false,
+    );
+    if (frame) return frame.processId;
+  }
+  const renderers = [...processNames].filter(([, name]) => name === 'Renderer');
+  if (renderers.length === 1) return renderers[0][0];
+  throw new Error(`cannot tell which renderer process shows ${url}`);
+}
+
+/** Pairs the page's EventLatency begin and end events. */
+function _latencies(events, pid) {
+  const open = new Map();
+  const done = [];
+  const sorted = events
+    .filter((e) => e.name === 'EventLatency' && e.pid === pid && (e.ph === 'b' || e.ph === 'e'))
+    .sort((a, b) => a.ts - b.ts);
+  for (const e of sorted) {
+    const key = e.id2?.local ?? e.id2?.global ?? e.id;
+    if (e.ph === 'b') {
+      open.set(key, { type: e.args?.event_latency?.event_type ?? '?', start: e.ts });
+    } else if (open.has(key)) {
+      const begun = open.get(key);
+      open.delete(key);
+      done.push({ ...begun, end: e.ts, dur: e.ts - begun.start });
+    }
+  }
+  return done;
+}
+
+/**
+ * What the analysis needs of one trace of the page at `url`: per thread group
+ * its tasks, the display's frames and the page's input latencies.
+ */
+export function traceModel(events, url) {
+  const threadNames = new Map();
+  const processNames = new Map();
+  for (const e of events) {
+    if (e.ph !== 'M') continue;
+    if (e.name === 'thread_name') threadNames.set(`${e.pid}:${e.tid}`, e.args.name);
+    if (e.name === 'process_name') processNames.set(e.pid, e.args.name);
+  }
+  const pid = _pagePid(events, url, processNames);
+
+  const slicesByThread = new Map();
+  for (const e of events) {
+    if (e.ph !== 'X') continue;
+    const key = `${e.pid}:${e.tid}`;
+    if (!slicesByThread.has(key)) slicesByThread.set(key, []);
+    slicesByThread.get(key).push(e);
+  }
+
+  const groups = { main: [], worker: [], compositor: [] };
+  let workers = 0;
+  for (const [key, slices] of slicesByThread) {
+    const name = threadNames.get(key) ?? '';
+    const ownPid = Number(key.split(':')[0]) === pid;
+    let group;
+    if (ownPid && name === 'CrRendererMain') group = 'main';
+    else if (ownPid && name.startsWith('DedicatedWorker')) group = 'worker';
+    else if (ownPid && (name === 'Compositor' || name.startsWith('ThreadPoolForegroundWorker')))
+      group = 'compositor';
+    else if (name === 'VizCompositorThread') group = 'compositor';
+    if (!group) continue;
+    const tasks = _outermost(slices);
+    if (group === 'main') {
+      _mark(tasks, slices, WORK_NAMES, 'work');
+      _mark(tasks, slices, VISUAL_NAMES, 'visual');
+      _markCommits(tasks, slices);
+    } else if (group === 'worker') {
+      // The worker is there to paint: its work is all visual, handed over as it ends.
+      _mark(tasks, slices, WORK_NAMES, 'work');
+      for (const t of tasks) {
+        t.visual = t.work ||= t.dur >= WORKER_WORK_US;
+        t.handedOver = t.end;
+      }
+      workers++;
+    }
+    for (const t of tasks) t.group = group;
+    groups[group].push(...tasks);
+  }
+  for (const tasks of Object.values(groups)) tasks.sort((a, b) => a.start - b.start);
+
+  const frames = events
+    .filter((e) => e.ph === 'X' && e.name === 'Display::DrawAndSwap')
+    .map((e) => ({ start: e.ts, end: e.ts + e.dur }))
+    .sort((a, b) => a.start - b.start);
+
+  return { pid, workers, groups, frames, latencies: _latencies(events, pid) };
+}
+
+/** Tasks of `tasks` (sorted by start) that start in [from, to). */
+function _startingIn(tasks, from, to) {
+  let lo = 0;
+  let hi = tasks.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (tasks[mid].start < from) lo = mid + 1;
+    else hi = mid;
+  }
+  const found = [];
+  for (let i = lo; i < tasks.length && tasks[i].start < to; i++) found.push(tasks[i]);
+  return found;
+}
+
+const _sum = (tasks) => tasks.reduce((total, t) => total + t.dur, 0);
+
+/**
+ * Busy µs of each thread group in the window [from, to) (tasks counted by
+ * their start), and whether a main or worker task of it ran on for more than
+ * a millisecond past `to`.
+ */
+export function windowBusy(model, from, to) {
+  const main = _startingIn(model.groups.main, from, to);
+  const worker = _startingIn(model.groups.worker, from, to);
+  const compositor = _startingIn(model.groups.compositor, from, to);
+  const spilled = [...main, ...worker].some((t) => t.end > to + SPILL_US);
+  return { main: _sum(main), worker: _sum(worker), compositor: _sum(compositor), spilled };
+}
+
+/** The page's input latencies of `type` that start in [from, to). */
+export function latenciesIn(model, from, to, type) {
+  return model.latencies.filter((l) => l.start >= from && l.start < to && l.type === type);
+}
+
+/**
+ * When the result of an input that the page got at `inputTs` was on screen.
+ * The response is the page's work after the input (main-thread tasks that
+ * ran script, laid out or painted, and the worker's tasks), each piece
+ * starting within `gapUs` of the end of the one before; it is shown by the
+ * first frame the display draws after the last piece of it that changed the
+ * picture has been handed over (a main-thread task that painted or
+ * re-layerised: as its commit starts; a worker task: at its end), or at
+ * the end of the input's EventLatency if that is later. Returns that
+ * time (µs) and the worker's time within the response, or undefined when no
+ * frame followed before `to`.
+ */
+export function shownAfter(model, inputTs, to, gapUs, latencyEnd) {
+  const work = [
+    ..._startingIn(model.groups.main, inputTs, to),
+    ..._startingIn(model.groups.worker, inputTs, to),
+  ]
+    .filter((t) => t.work)
+    .sort((a, b) => a.start - b.start);
+  let edge = inputTs;
+  let drawn = inputTs;
+  let worker = 0;
+  for (const t of work) {
+    if (t.start > edge + gapUs) break;
+    edge = Math.max(edge, t.end);
+    if (t.visual) drawn = Math.max(drawn, t.handedOver);
+    if (t.group === 'worker') worker += t.dur;
+  }
+  const frame = model.frames.find((f) => f.start >= drawn && f.end <= to);
+  if (!frame) return undefined;
+  return { end: Math.max(frame.end, latencyEnd ?? 0), worker };
+}
