@@ -1,7 +1,11 @@
 // Start-up audit of the production build: Lighthouse (mobile and desktop) in
 // Debian's Chromium, plus the JavaScript budget. Run with `npm run audit`
-// (it builds first). Exits non-zero when a score or budget is missed.
-import { spawn } from 'node:child_process';
+// (it builds first). Each form factor is run RUNS times and judged on the
+// median performance score; exits non-zero when a score or budget is missed.
+//
+// The build is served in-process (Vite's preview server, the same server
+// `vite preview` starts) and Chromium is started here too, so both are
+// stopped here: on the way out, when a run throws, and on Ctrl-C or SIGTERM.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,16 +13,26 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import desktopConfig from 'lighthouse/core/config/desktop-config.js';
+import { preview } from 'vite';
 import { chromiumPath } from './chromiumPath.mjs';
 
-const DIST = 'dist';
+// AUDIT_DIST audits another build folder (several builds may share a machine).
+const DIST = process.env.AUDIT_DIST ?? 'dist';
 const PORT = Number(process.env.AUDIT_PORT ?? 4179);
 const URL = `http://127.0.0.1:${PORT}/`;
-const TARGETS = { mobile: 95, desktop: 100 };
+const RUNS = Number(process.env.AUDIT_RUNS ?? 5);
+const TARGETS = { mobile: 97, desktop: 100 };
 const BUDGET_KIB = { initial: 150, all: 230 };
 
 const kib = (bytes) => bytes / 1024;
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** The middle value (the mean of the two middle ones for an even count). */
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
 
 /** Initial JS: the entry script and its module preloads; all JS: every chunk. */
 function budget() {
@@ -33,19 +47,6 @@ function budget() {
   const initialBytes = [...initial].reduce((sum, f) => sum + gz(join(DIST, f)), 0);
   const allBytes = all.reduce((sum, f) => sum + gz(join(DIST, 'assets', f)), 0);
   return { initial: kib(initialBytes), all: kib(allBytes), initialFiles: [...initial] };
-}
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      const res = await fetch(URL);
-      if (res.ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`preview server did not start on ${URL}`);
 }
 
 const flags = [
@@ -74,10 +75,14 @@ async function run(formFactor, chrome, { moreContrast = false } = {}) {
     });
     options.onlyCategories = ['accessibility'];
   }
-  const result = await lighthouse(URL, options, config, page);
-  if (browser) {
-    await page.close();
-    await browser.disconnect();
+  let result;
+  try {
+    result = await lighthouse(URL, options, config, page);
+  } finally {
+    if (browser) {
+      await page.close().catch(() => undefined);
+      await browser.disconnect();
+    }
   }
   const { categories, audits } = result.lhr;
   const score = (id) => Math.round((categories[id]?.score ?? 0) * 100);
@@ -100,44 +105,89 @@ async function run(formFactor, chrome, { moreContrast = false } = {}) {
   };
 }
 
-const server = spawn(
-  'npx',
-  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
-  {
-    stdio: 'ignore',
-  },
-);
+const figures = (r) =>
+  `performance ${String(r.performance).padStart(3)}  FCP ${String(Math.round(r.fcp)).padStart(5)} ms` +
+  `  LCP ${String(Math.round(r.lcp)).padStart(5)} ms  TBT ${String(Math.round(r.tbt)).padStart(4)} ms`;
+
+/** Runs one form factor RUNS times plus one more-contrast pass; true when it meets its targets. */
+async function audit(formFactor, chrome) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    const r = await run(formFactor, chrome);
+    runs.push(r);
+    console.log(
+      `${formFactor.padEnd(7)} run ${i + 1}/${RUNS}  ${figures(r)}` +
+        `  accessibility ${r.accessibility}  best-practices ${r.bestPractices}`,
+    );
+  }
+  const a = await run(formFactor, chrome, { moreContrast: true });
+  const mid = {
+    performance: median(runs.map((r) => r.performance)),
+    fcp: median(runs.map((r) => r.fcp)),
+    lcp: median(runs.map((r) => r.lcp)),
+    tbt: median(runs.map((r) => r.tbt)),
+  };
+  console.log(
+    `${formFactor.padEnd(7)} median of ${RUNS}  ${figures(mid)}` +
+      `  (target ${TARGETS[formFactor]})  accessibility with more contrast ${a.accessibility}`,
+  );
+  // Accessibility and best practices are judged on every run, not on a median.
+  const failing = [...new Set(runs.flatMap((r) => r.failing))];
+  if (failing.length > 0) console.log(`  failing audits (default look): ${failing.join(', ')}`);
+  if (a.failing.length > 0)
+    console.log(`  failing audits (more contrast): ${a.failing.join(', ')}`);
+  // The default look keeps the designed muted shades, so its contrast
+  // audit is reported but judged under the more-contrast setting.
+  const defaultFailures = failing.filter((id) => id !== 'accessibility/color-contrast');
+  return (
+    mid.performance >= TARGETS[formFactor] &&
+    a.accessibility >= 100 &&
+    runs.every((r) => r.bestPractices >= 100) &&
+    defaultFailures.length === 0
+  );
+}
+
+let server;
+let chrome;
+
+/** Stops Chromium (its whole process group) at once; safe to call more than once. */
+function killChrome() {
+  const instance = chrome;
+  chrome = undefined;
+  instance?.kill();
+}
+
+async function stopAll() {
+  killChrome();
+  const instance = server;
+  server = undefined;
+  await instance?.close();
+}
+
+// Ctrl-C or a supervisor's SIGTERM: stop Chromium before anything else (the
+// kill is synchronous), then the server, then leave.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    killChrome();
+    void stopAll().finally(() => process.exit(130));
+  });
+}
+
 let failed = false;
 try {
-  await waitForServer();
-  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags });
-  try {
-    for (const formFactor of ['mobile', 'desktop']) {
-      const r = await run(formFactor, chrome);
-      const a = await run(formFactor, chrome, { moreContrast: true });
-      console.log(
-        `${formFactor.padEnd(7)} performance ${r.performance}  accessibility ${r.accessibility} (more contrast: ${a.accessibility})` +
-          `  best-practices ${r.bestPractices}` +
-          `  FCP ${Math.round(r.fcp)} ms  LCP ${Math.round(r.lcp)} ms  TBT ${Math.round(r.tbt)} ms`,
-      );
-      if (r.failing.length > 0)
-        console.log(`  failing audits (default look): ${r.failing.join(', ')}`);
-      if (a.failing.length > 0)
-        console.log(`  failing audits (more contrast): ${a.failing.join(', ')}`);
-      // The default look keeps the designed muted shades, so its contrast
-      // audit is reported but judged under the more-contrast setting.
-      const defaultFailures = r.failing.filter((id) => id !== 'accessibility/color-contrast');
-      if (
-        r.performance < TARGETS[formFactor] ||
-        a.accessibility < 100 ||
-        r.bestPractices < 100 ||
-        defaultFailures.length > 0
-      ) {
-        failed = true;
-      }
-    }
-  } finally {
-    await chrome.kill();
+  server = await preview({
+    logLevel: 'warn',
+    build: { outDir: DIST },
+    preview: { host: '127.0.0.1', port: PORT, strictPort: true, open: false },
+  });
+  chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: flags,
+    // The signals are handled above, together with the server.
+    handleSIGINT: false,
+  });
+  for (const formFactor of ['mobile', 'desktop']) {
+    if (!(await audit(formFactor, chrome))) failed = true;
   }
   const b = budget();
   console.log(
@@ -145,7 +195,10 @@ try {
   );
   console.log(`initial files: ${b.initialFiles.join(', ')}`);
   if (b.initial > BUDGET_KIB.initial || b.all > BUDGET_KIB.all) failed = true;
+} catch (error) {
+  console.error(error);
+  failed = true;
 } finally {
-  server.kill();
+  await stopAll();
 }
 process.exit(failed ? 1 : 0);
