@@ -34,19 +34,50 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Initial JS: the entry script and its module preloads; all JS: every chunk. */
+// Imports in the built chunks: static ones, and the entry's own dynamic ones.
+const STATIC_IMPORT =
+  /(?:^|[;{}\s])(?:import|export)\s*(?:[\w$*{},\s]*from\s*)?["'`](\.\/[^"'`]+\.js)["'`]/g;
+const DYNAMIC_IMPORT = /\bimport\(\s*["'`](\.\/[^"'`]+\.js)["'`]\s*\)/g;
+
+const chunkImports = (file, pattern) =>
+  [...readFileSync(join(DIST, 'assets', file), 'utf8').matchAll(pattern)].map((m) => m[1].slice(2));
+
+/** `files` and every chunk they import statically, transitively. */
+function withStaticImports(files) {
+  const all = new Set();
+  const visit = (file) => {
+    if (all.has(file)) return;
+    all.add(file);
+    for (const next of chunkImports(file, STATIC_IMPORT)) visit(next);
+  };
+  files.forEach(visit);
+  return all;
+}
+
+/**
+ * Initial JS: the entry script and its module preloads, what they import, and
+ * what the entry itself imports at start to draw the first screen (it fetches
+ * the app once the first frame is up), with their imports. Later loads
+ * (workspaces, notices, the refresher) are dynamic imports of the app's
+ * chunks and do not count. All JS: every chunk.
+ */
 function budget() {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const initial = new Set();
+  const entries = new Set();
   for (const match of html.matchAll(
-    /<(?:script|link)[^>]+(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g,
+    /<(?:script|link)[^>]+(?:src|href)="\.?\/?assets\/([^"]+\.js)"/g,
   )) {
-    initial.add(match[1]);
+    entries.add(match[1]);
   }
+  const atStart = [...entries].flatMap((file) => chunkImports(file, DYNAMIC_IMPORT));
+  const initial = withStaticImports([...entries, ...atStart]);
   const all = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js'));
-  const initialBytes = [...initial].reduce((sum, f) => sum + gz(join(DIST, f)), 0);
-  const allBytes = all.reduce((sum, f) => sum + gz(join(DIST, 'assets', f)), 0);
-  return { initial: kib(initialBytes), all: kib(allBytes), initialFiles: [...initial] };
+  const size = (files) => [...files].reduce((sum, f) => sum + gz(join(DIST, 'assets', f)), 0);
+  return {
+    initial: kib(size(initial)),
+    all: kib(size(all)),
+    initialFiles: [...initial].map((f) => `assets/${f}`),
+  };
 }
 
 const flags = [

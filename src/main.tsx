@@ -1,45 +1,80 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { BrivaneIosApp } from './BrivaneIosApp';
+import { StrictMode, startTransition } from 'react';
 import { registerServiceWorker, takeOverByWaitingBuild } from './platform/serviceWorker';
 import { Settings } from './platform/settings';
-import { registerUrlOpener } from './platform/urlOpener';
+import {
+  afterFirstPaint,
+  beginFirstScreen,
+  dropFirstPaint,
+  whenFirstScreenShown,
+} from './theme/firstPaint';
 
-function render(root: HTMLElement): void {
-  createRoot(root).render(
+/**
+ * Registers the URL opener; a platform without one is reported and the app
+ * starts all the same.
+ */
+async function _registerUrlOpener(): Promise<void> {
+  try {
+    const { registerUrlOpener } = await import('./platform/urlOpener');
+    registerUrlOpener();
+  } catch (error) {
+    console.debug(`UrlOpener: registration failed: ${String(error)}`);
+  }
+}
+
+/**
+ * Draws the app into `root`. Its code is fetched once the first frame is up
+ * (on a phone, index.html's picture of the first screen), one part per task.
+ * Behind a picture the first render is a transition, which React splits into
+ * short tasks, and the first screen is built in steps (theme/firstPaint.ts).
+ */
+async function _render(root: HTMLElement): Promise<void> {
+  await afterFirstPaint();
+  const inSteps = beginFirstScreen();
+  // Fetched side by side; each part runs its modules in a task of its own.
+  const [, { createRoot }, { BrivaneIosApp }] = await Promise.all([
+    _registerUrlOpener(),
+    import('react-dom/client'),
+    import('./BrivaneIosApp'),
+  ]).catch((error: unknown) => {
+    // No app to hand over to: the page is left as it is without the picture.
+    dropFirstPaint();
+    throw error;
+  });
+  const app = (
     <StrictMode>
       <BrivaneIosApp />
-    </StrictMode>,
+    </StrictMode>
   );
+  const reactRoot = createRoot(root);
+  if (inSteps) startTransition(() => reactRoot.render(app));
+  else reactRoot.render(app);
 }
 
 /**
  * Entry point: register the URL opener, then start the UI. In a production
  * build served with a service worker, a start first lets a newer build's
  * waiting worker take over (the page then reloads into that build);
- * otherwise it draws the app and registers the worker after load.
+ * otherwise it draws the app and registers the worker once the first screen
+ * is on show.
  */
 export function main(): void {
-  try {
-    registerUrlOpener();
-  } catch (error) {
-    console.debug(`UrlOpener: registration failed: ${String(error)}`);
-  }
   // Check the site address now, so a refused setting is reported at start.
   void Settings.site;
   const root = document.getElementById('root');
   if (!root) return;
   const container = import.meta.env.PROD ? navigator.serviceWorker : undefined;
   if (!container) {
-    render(root);
+    void _render(root);
     return;
   }
   // The worker is registered only once the app starts for real: the update
   // check that registering makes, run during a handover, can hold the new
-  // worker back from activating (seen in Chromium).
+  // worker back from activating (seen in Chromium). It waits for the first
+  // screen too, so that its precaching does not compete with the app's code.
   const start = () => {
-    registerServiceWorker(container);
-    render(root);
+    void _render(root)
+      .then(whenFirstScreenShown)
+      .then(() => registerServiceWorker(container));
   };
   if (!container.controller) {
     start();

@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useCallback, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, type ReactNode } from 'react';
 import type { RefresherEventDetail } from '@ionic/react';
 import { IonContent, IonIcon, IonPage } from '../platform/ionicPageElements';
 import { arrowDown, chevronForward } from 'ionicons/icons';
@@ -6,6 +6,12 @@ import { MockDataRepository } from '../models/strategyData';
 import { simulationLogs } from '../models/tables';
 import { lightImpact } from '../platform/haptics';
 import { useWideLayout } from '../platform/windowSize';
+import {
+  betweenFirstScreenSteps,
+  FIRST_SCREEN_STEP,
+  useFirstScreenStep,
+  whenFirstScreenShown,
+} from '../theme/firstPaint';
 import { AccountCard } from './dashboard/AccountCard';
 import { ComputationAllowance } from './dashboard/ComputationAllowance';
 import { KeyFigureGrid } from './dashboard/KeyFigureGrid';
@@ -26,9 +32,10 @@ export interface DashboardScreenProps {
 export const REFRESH_WAIT_MS = 600;
 
 /** Pull to refresh: a light impact, a short wait, done. Nothing on the page changes. */
-// The refresher's code loads just after the first paint: nothing can pull
-// before the page is on screen.
+// The refresher's code loads once the first screen is on show: nothing can
+// pull before the page is on screen.
 const _Refresher = lazy(async () => {
+  await whenFirstScreenShown();
   const { IonRefresher, IonRefresherContent } = await import('../platform/ionicRefresher');
   return {
     default: function Refresher() {
@@ -57,9 +64,12 @@ const PAGE_HEADER = <PageHeader />;
 const NOTICE = <RegulatoryNotice />;
 const ACCOUNT_CARD = <AccountCard />;
 const ALLOWANCE = <ComputationAllowance />;
-const STRATEGY_PANEL = <StrategyModelList strategies={MockDataRepository.strategies} />;
 const LOG_PANEL = <SimulationLog logs={simulationLogs} />;
 const CLOSING_SPACE = <div className="brv-dash-closing" aria-hidden="true" />;
+// Made on first use: the strategy records are built then, not when the app's code loads.
+let strategyPanel: ReactNode;
+const _strategyPanel = () =>
+  (strategyPanel ??= <StrategyModelList strategies={MockDataRepository.strategies} />);
 
 interface SectionHeader {
   readonly title: string;
@@ -88,45 +98,57 @@ function _buildSectionHeader({ title, action, onPress }: SectionHeader): ReactNo
 /**
  * The first workspace: the research lab at a glance. Redraws only when the
  * window crosses the wide-layout width or the shell's handler changes; a
- * pull to refresh does not redraw it.
+ * pull to refresh does not redraw it. Behind the first-paint picture its
+ * page is built in steps (theme/firstPaint.ts).
  */
 export const DashboardScreen = memo(function DashboardScreen({
   onTabSelect,
 }: DashboardScreenProps) {
   const wide = useWideLayout();
+  const step = useFirstScreenStep();
+  useEffect(() => {
+    // Behind the picture, the strategy records are built in a task of their
+    // own before the key figures' step, which reads them first.
+    if (step === FIRST_SCREEN_STEP.keyFigures - 1)
+      betweenFirstScreenSteps(() => void MockDataRepository.strategies);
+  }, [step]);
   const openLab = useCallback(() => onTabSelect(WORKSPACE.lumenar), [onTabSelect]);
   const screenUniverse = useCallback(() => onTabSelect(WORKSPACE.screener), [onTabSelect]);
 
   return (
     <IonPage className="brv-dash-page">
-      {TOP_BAR}
+      {step >= FIRST_SCREEN_STEP.topBar && TOP_BAR}
       <IonContent fullscreen className="brv-dash-content">
         <Suspense fallback={null}>
           <_Refresher />
         </Suspense>
         <div className={wide ? 'brv-dash-body brv-dash-body-wide' : 'brv-dash-body'}>
-          {PAGE_HEADER}
-          {NOTICE}
-          {ACCOUNT_CARD}
-          <KeyFigureGrid wide={wide} />
-          {ALLOWANCE}
-          <section className="brv-dash-section">
-            {_buildSectionHeader({
-              title: 'Mathematical Strategy Models',
-              action: 'Open Lab',
-              onPress: openLab,
-            })}
-            {STRATEGY_PANEL}
-          </section>
-          <section className="brv-dash-section">
-            {_buildSectionHeader({
-              title: 'Hypothetical Simulation Logs',
-              action: 'Screen Universe',
-              onPress: screenUniverse,
-            })}
-            {LOG_PANEL}
-          </section>
-          {CLOSING_SPACE}
+          {step >= FIRST_SCREEN_STEP.pageHeader && PAGE_HEADER}
+          {step >= FIRST_SCREEN_STEP.pageHeader && NOTICE}
+          {step >= FIRST_SCREEN_STEP.pageHeader && ACCOUNT_CARD}
+          {step >= FIRST_SCREEN_STEP.keyFigures && <KeyFigureGrid wide={wide} />}
+          {step >= FIRST_SCREEN_STEP.strategies && ALLOWANCE}
+          {step >= FIRST_SCREEN_STEP.strategies && (
+            <section className="brv-dash-section">
+              {_buildSectionHeader({
+                title: 'Mathematical Strategy Models',
+                action: 'Open Lab',
+                onPress: openLab,
+              })}
+              {_strategyPanel()}
+            </section>
+          )}
+          {step >= FIRST_SCREEN_STEP.logs && (
+            <section className="brv-dash-section">
+              {_buildSectionHeader({
+                title: 'Hypothetical Simulation Logs',
+                action: 'Screen Universe',
+                onPress: screenUniverse,
+              })}
+              {LOG_PANEL}
+            </section>
+          )}
+          {step >= FIRST_SCREEN_STEP.logs && CLOSING_SPACE}
         </div>
       </IonContent>
     </IonPage>

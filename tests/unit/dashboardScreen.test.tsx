@@ -6,6 +6,7 @@ import { setupIonic } from '../../src/platform/ionicPageElements';
 import { onHaptic, type HapticKind } from '../../src/platform/haptics';
 import { setUrlOpener, type UrlOpener } from '../../src/platform/urlOpener';
 import { DashboardScreen, REFRESH_WAIT_MS } from '../../src/screens/DashboardScreen';
+import { beginFirstScreen, FIRST_PAINT_ID } from '../../src/theme/firstPaint';
 
 // Every redraw of the dashboard reads the layout once: counting the reads counts the redraws.
 const redraws = vi.hoisted(() => ({ count: 0 }));
@@ -175,6 +176,26 @@ describe('DashboardScreen content', () => {
     const before = redraws.count;
     act(() => redrawShell());
     expect(redraws.count).toBe(before);
+  });
+});
+
+describe('DashboardScreen behind the first-paint picture', () => {
+  it('is built in steps and ends exactly as it is drawn at once', async () => {
+    const drawn = async () => {
+      await vi.waitFor(() => expect(document.querySelector('ion-refresher')).not.toBeNull());
+      return document.body.innerHTML;
+    };
+    renderDashboard();
+    const atOnce = await drawn();
+    cleanup();
+
+    const picture = document.body.appendChild(document.createElement('div'));
+    picture.id = FIRST_PAINT_ID;
+    expect(beginFirstScreen()).toBe(true);
+    renderDashboard();
+    expect(document.querySelector('.brv-dash-body')!.children).toHaveLength(0);
+    await vi.waitFor(() => expect(picture.isConnected).toBe(false), { timeout: 3000 });
+    expect(await drawn()).toBe(atOnce);
   });
 });
 

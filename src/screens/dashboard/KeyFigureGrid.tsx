@@ -2,11 +2,9 @@ import type { ReactNode } from 'react';
 import { barChart, checkmarkCircle, shieldHalf } from 'ionicons/icons';
 import { arrowDownRightCircleGlyph } from '../../widgets/glyphs';
 import { KpiCard } from '../../widgets/KpiCard';
-import { FEATURED_EXTRAS, FEATURED_STRATEGY } from './dashboardFigures';
-import { keyFigureTexts, type KeyFigureKey } from './dashboardTexts';
+import { FEATURED_EXTRAS, featuredStrategy } from './dashboardFigures';
+import { keyFigureTexts, type KeyFigureKey, type KeyFigureTexts } from './dashboardTexts';
 import './KeyFigureGrid.css';
-
-const TEXTS = keyFigureTexts(FEATURED_STRATEGY, FEATURED_EXTRAS);
 
 // The cards in reading order, with the glyph of each badge and whether its figure is favourable.
 const KPI_FIGURES: readonly {
@@ -20,33 +18,47 @@ const KPI_FIGURES: readonly {
   { key: 'maxDrawdown', icon: arrowDownRightCircleGlyph, isPositive: false },
 ];
 
-// The eight key-figure cards, made once at load and reused on every redraw.
-function _buildKpiCards(layout: 'wide' | 'narrow'): readonly ReactNode[] {
+type Texts = Readonly<Record<KeyFigureKey, KeyFigureTexts>>;
+
+function _buildKpiCards(texts: Texts, layout: 'wide' | 'narrow'): readonly ReactNode[] {
   return KPI_FIGURES.map(({ key, icon, isPositive }) => (
     <KpiCard
       key={key}
-      title={TEXTS[key].title}
-      value={TEXTS[key].value}
-      subtitle={TEXTS[key][layout]}
+      title={texts[key].title}
+      value={texts[key].value}
+      subtitle={texts[key][layout]}
       icon={icon}
       isPositive={isPositive}
     />
   ));
 }
 
-const WIDE_KPI_BLOCK = (
-  <section className="brv-dash-kpis brv-dash-kpis-wide" aria-label="Key figures">
-    {_buildKpiCards('wide')}
-  </section>
-);
+interface KpiBlocks {
+  readonly wide: ReactNode;
+  readonly narrow: ReactNode;
+}
 
-const NARROW_KPI_BLOCK = (
-  <section className="brv-dash-kpis" aria-label="Key figures">
-    {_buildKpiCards('narrow')}
-  </section>
-);
+function _buildKpiBlocks(): KpiBlocks {
+  const texts = keyFigureTexts(featuredStrategy(), FEATURED_EXTRAS);
+  return {
+    wide: (
+      <section className="brv-dash-kpis brv-dash-kpis-wide" aria-label="Key figures">
+        {_buildKpiCards(texts, 'wide')}
+      </section>
+    ),
+    narrow: (
+      <section className="brv-dash-kpis" aria-label="Key figures">
+        {_buildKpiCards(texts, 'narrow')}
+      </section>
+    ),
+  };
+}
+
+// The eight key-figure cards, made on first draw and reused on every redraw.
+let blocks: KpiBlocks | undefined;
 
 /** The featured model's key figures: two rows of two, or one row of four when wide. */
 export function KeyFigureGrid({ wide }: { readonly wide: boolean }) {
-  return wide ? WIDE_KPI_BLOCK : NARROW_KPI_BLOCK;
+  blocks ??= _buildKpiBlocks();
+  return wide ? blocks.wide : blocks.narrow;
 }

@@ -6,8 +6,13 @@
 import type { StrategyInfo } from '../../models/records';
 import { MockDataRepository } from '../../models/strategyData';
 
-/** The model the key-figure cards describe: the momentum model, listed first. */
-export const FEATURED_STRATEGY: StrategyInfo = MockDataRepository.strategies[0]!;
+/**
+ * The model the key-figure cards describe: the momentum model, listed first.
+ * Read on first use, so the records are built when the cards are first drawn.
+ */
+export function featuredStrategy(): StrategyInfo {
+  return MockDataRepository.strategies[0]!;
+}
 
 /** Figures of the featured model that its record does not hold. */
 export interface FeaturedExtras {

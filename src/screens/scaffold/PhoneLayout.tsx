@@ -1,5 +1,6 @@
 import { useState, type KeyboardEvent } from 'react';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '../../platform/ionicPageElements';
+import { FIRST_SCREEN_STEP, useFirstScreenStep } from '../../theme/firstPaint';
 import { WORKSPACES, type TabSelect } from '../workspaces';
 import { Workspace } from './Workspace';
 import './PhoneLayout.css';
@@ -24,9 +25,11 @@ const keyboardAccess = (tab: string, index: number) => ({
 /**
  * Tab page: one panel per workspace above Ionic's tab bar. The shell's
  * selection drives both; a panel is built when first shown and then kept,
- * hidden, with its state.
+ * hidden, with its state. Behind the first-paint picture the tab bar comes
+ * in a step of its own (theme/firstPaint.ts).
  */
 export function PhoneLayout({ selectedIndex, onTabTap, onTabSelect }: PhoneLayoutProps) {
+  const step = useFirstScreenStep();
   // Workspaces shown so far in this layout: built on first show, then kept.
   const [visited, setVisited] = useState<readonly boolean[]>(() =>
     WORKSPACES.map((_, i) => i === selectedIndex),
@@ -60,26 +63,28 @@ export function PhoneLayout({ selectedIndex, onTabTap, onTabSelect }: PhoneLayou
       </div>
       {/* A navigation landmark around the tab bar, for screen-reader users. */}
       <nav className="brv-tab-nav" aria-label="Workspaces" onKeyDown={onTabBarKey}>
-        <IonTabBar id={TAB_BAR_ID} className="brv-tab-bar">
-          {WORKSPACES.map((workspace, index) => {
-            const active = index === selectedIndex;
-            return (
-              <IonTabButton
-                key={workspace.tab}
-                tab={workspace.tab}
-                selected={active}
-                onClick={() => onTabTap(index)}
-                {...keyboardAccess(workspace.tab, index)}
-              >
-                <IonIcon
-                  aria-hidden="true"
-                  icon={active ? workspace.tabIconActive : workspace.tabIcon}
-                />
-                <IonLabel>{workspace.tabLabel}</IonLabel>
-              </IonTabButton>
-            );
-          })}
-        </IonTabBar>
+        {step >= FIRST_SCREEN_STEP.tabBar && (
+          <IonTabBar id={TAB_BAR_ID} className="brv-tab-bar">
+            {WORKSPACES.map((workspace, index) => {
+              const active = index === selectedIndex;
+              return (
+                <IonTabButton
+                  key={workspace.tab}
+                  tab={workspace.tab}
+                  selected={active}
+                  onClick={() => onTabTap(index)}
+                  {...keyboardAccess(workspace.tab, index)}
+                >
+                  <IonIcon
+                    aria-hidden="true"
+                    icon={active ? workspace.tabIconActive : workspace.tabIcon}
+                  />
+                  <IonLabel>{workspace.tabLabel}</IonLabel>
+                </IonTabButton>
+              );
+            })}
+          </IonTabBar>
+        )}
       </nav>
     </div>
   );

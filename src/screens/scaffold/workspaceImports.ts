@@ -1,7 +1,9 @@
 import { moduleLoader, retryableImport } from '../../platform/retryableImport';
+import { whenFirstScreenShown } from '../../theme/firstPaint';
 
-// Only the shell and the dashboard load before first paint; the other
-// workspaces load on first visit or, sooner, once the page is idle. A load
+// Only the shell and the dashboard load before the first screen is shown; the
+// other workspaces load on first visit or, sooner, once the page is idle
+// after that. A load
 // that fails (offline before the prefetch, a flaky network) is not kept:
 // the workspace shows a retry, and the next attempt imports afresh.
 const _importTerminal = moduleLoader(() => import('../TerminalScreen'), import.meta.url);
@@ -18,16 +20,35 @@ export const settingsScreen = retryableImport(() =>
   _importSettings().then((m) => m.SettingsScreen),
 );
 
-/** Loads the later workspaces once the page is idle; returns the cancel. */
-export function prefetchWorkspaces(): () => void {
-  const load = () => {
-    for (const screen of [terminalScreen, screenerScreen, settingsScreen])
-      screen.load().catch(() => undefined);
-  };
+/** Schedules `load` for when the page is idle; returns the cancel. */
+function _whenIdle(load: () => void): () => void {
   if (typeof window.requestIdleCallback === 'function') {
     const handle = window.requestIdleCallback(load, { timeout: 3000 });
     return () => window.cancelIdleCallback(handle);
   }
   const handle = window.setTimeout(load, 1500);
   return () => window.clearTimeout(handle);
+}
+
+/**
+ * Loads the later workspaces once the first screen is shown, one at a time
+ * whenever the page is idle; returns the cancel.
+ */
+export function prefetchWorkspaces(): () => void {
+  const queue = [terminalScreen, screenerScreen, settingsScreen];
+  let cancel: (() => void) | undefined;
+  let cancelled = false;
+  const loadNext = () => {
+    const screen = queue.shift();
+    if (!screen) return;
+    screen.load().catch(() => undefined);
+    cancel = _whenIdle(loadNext);
+  };
+  void whenFirstScreenShown().then(() => {
+    if (!cancelled) cancel = _whenIdle(loadNext);
+  });
+  return () => {
+    cancelled = true;
+    cancel?.();
+  };
 }

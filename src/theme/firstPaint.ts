@@ -1,0 +1,239 @@
+/**
+ * The first-paint picture and its hand-over to the app.
+ *
+ * On a phone, index.html draws a still picture of the first screen (the
+ * dashboard's top bar, its page and the tab bar) in plain HTML and CSS, so
+ * the window shows the dashboard before any script has arrived. Behind it the
+ * app builds its own first screen, hidden, in a few steps, one task each, so
+ * that no task holds the page for long; once the last step is drawn, icons
+ * included, the picture goes and the app's screen shows in the same frame.
+ * Wide windows (the sidebar layout) have no picture: the app draws them at
+ * once, as it always has.
+ */
+import { startTransition, useEffect, useSyncExternalStore } from 'react';
+
+/** The picture's element in index.html. */
+export const FIRST_PAINT_ID = 'brv-first-paint';
+
+/** Width from which the window has the sidebar layout and the picture is not shown. */
+const _WIDE_QUERY = '(min-width: 768px)';
+
+/**
+ * The steps of the first screen's build, in order: the shell and the page's
+ * frame come first (step 0), then each of these parts in a step of its own.
+ */
+export const FIRST_SCREEN_STEP = Object.freeze({
+  topBar: 1,
+  tabBar: 2,
+  pageHeader: 3,
+  keyFigures: 4,
+  strategies: 5,
+  logs: 6,
+});
+
+const _LAST_STEP = FIRST_SCREEN_STEP.logs;
+
+/** Every part is shown: the build is over, or there was no picture to build behind. */
+const _ALL = Number.POSITIVE_INFINITY;
+
+/** The longest the picture waits for the app's icons, in frames, before it goes anyway. */
+const _MAX_ICON_FRAMES = 30;
+
+/** The longest the app's code waits for the picture to be reported painted, in ms. */
+const _PAINT_WAIT_MS = 100;
+
+let step = _ALL;
+let shownStep = -1;
+const listeners = new Set<() => void>();
+// Set while a build behind the picture is under way.
+let firstScreenShown: Promise<void> | undefined;
+let showFirstScreen: () => void = () => undefined;
+let stopWatchingWidth: () => void = () => undefined;
+// Work to run between two steps, each in a task of its own.
+const betweenSteps: Array<() => void> = [];
+
+function _publish(next: number): void {
+  step = next;
+  for (const listener of listeners) listener();
+}
+
+function _subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const _readStep = () => step;
+
+/** The picture while it is on screen (a phone-sized window, before the hand-over). */
+function _shownPicture(): HTMLElement | undefined {
+  const picture = document.getElementById(FIRST_PAINT_ID);
+  if (!picture) return undefined;
+  const wide = typeof window.matchMedia === 'function' && window.matchMedia(_WIDE_QUERY).matches;
+  return wide ? undefined : picture;
+}
+
+/**
+ * Whether the app's icons have drawn their glyphs (they load them a frame
+ * after they appear). The picture's own icons are not Ionic's elements.
+ */
+function _iconsDrawn(): boolean {
+  for (const icon of document.querySelectorAll('ion-icon')) {
+    if (!icon.shadowRoot?.querySelector('svg')) return false;
+  }
+  return true;
+}
+
+/** Removes the picture: the app's screen, drawn behind it, shows in its place. */
+function _handOver(): void {
+  dropFirstPaint();
+  showFirstScreen();
+}
+
+/** Runs `callback` before the next frame (or soon, where there are no frames). */
+function _beforeNextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(callback);
+  else setTimeout(callback, 0);
+}
+
+/** Swaps the picture for the app's screen in the first frame in which every icon is drawn. */
+function _handOverWhenDrawn(frames = 0): void {
+  _beforeNextFrame(() => {
+    if (_iconsDrawn() || frames >= _MAX_ICON_FRAMES) _handOver();
+    else _handOverWhenDrawn(frames + 1);
+  });
+}
+
+/**
+ * Called once a step's parts are on the page: the next step starts in a task
+ * of its own, and after the last one the picture hands over.
+ */
+function _stepShown(shown: number): void {
+  if (shown <= shownStep || step === _ALL) return;
+  shownStep = shown;
+  if (shown >= _LAST_STEP) {
+    _publish(_ALL);
+    _handOverWhenDrawn();
+    return;
+  }
+  setTimeout(() => _nextStep(shown + 1), 0);
+}
+
+/** Runs the work queued between steps, a task each, then shows step `next`. */
+function _nextStep(next: number): void {
+  const work = betweenSteps.shift();
+  if (!work) {
+    startTransition(() => _publish(next));
+    return;
+  }
+  work();
+  setTimeout(() => _nextStep(next), 0);
+}
+
+/**
+ * Runs `work` in a task of its own before the build's next step, so that it
+ * does not lengthen a step's task; at once when no build is under way.
+ */
+export function betweenFirstScreenSteps(work: () => void): void {
+  if (step === _ALL) work();
+  else betweenSteps.push(work);
+}
+
+/**
+ * Prepares the first screen's build behind the picture, if the picture is on
+ * screen; answers whether it is (the caller then renders in steps). Without a
+ * picture the first screen is shown at once.
+ */
+export function beginFirstScreen(): boolean {
+  if (!_shownPicture()) {
+    // Wide, or no picture: nothing to build behind; drop the hidden picture.
+    _handOver();
+    return false;
+  }
+  firstScreenShown = new Promise<void>((resolve) => {
+    showFirstScreen = resolve;
+  });
+  step = 0;
+  shownStep = -1;
+  // A window widened past the phone layout hides the picture: show everything at once.
+  if (typeof window.matchMedia === 'function') {
+    const wide = window.matchMedia(_WIDE_QUERY);
+    const onWidthChange = (event: MediaQueryListEvent) => {
+      if (!event.matches) return;
+      _publish(_ALL);
+      _handOver();
+    };
+    wide.addEventListener('change', onWidthChange);
+    stopWatchingWidth = () => wide.removeEventListener('change', onWidthChange);
+  }
+  return true;
+}
+
+/**
+ * Takes the picture away without a hand-over: the app's code failed to
+ * arrive, and the page is left as it would be without a picture.
+ */
+export function dropFirstPaint(): void {
+  stopWatchingWidth();
+  document.getElementById(FIRST_PAINT_ID)?.remove();
+}
+
+/**
+ * The step of the first screen's build that is on the page: parts of a later
+ * step are left out until then. Past the build (and whenever there is no
+ * picture) every part is shown.
+ */
+export function useFirstScreenStep(): number {
+  const current = useSyncExternalStore(_subscribe, _readStep, _readStep);
+  useEffect(() => {
+    if (current !== _ALL) _stepShown(current);
+  }, [current]);
+  return current;
+}
+
+/**
+ * Resolves once the app's first screen is on show: at once when no build
+ * behind the picture is under way, else when the picture has handed over.
+ * Work that the first screen does not need waits for it.
+ */
+export function whenFirstScreenShown(): Promise<void> {
+  return firstScreenShown ?? Promise.resolve();
+}
+
+/** Calls `done` once the page's first contentful paint is reported, or after a short wait. */
+function _whenContentfulPaint(done: () => void): void {
+  if (
+    typeof PerformanceObserver !== 'function' ||
+    !PerformanceObserver.supportedEntryTypes?.includes('paint')
+  ) {
+    done();
+    return;
+  }
+  let finished = false;
+  const finish = () => {
+    if (finished) return;
+    finished = true;
+    observer.disconnect();
+    clearTimeout(timer);
+    done();
+  };
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length > 0) finish();
+  });
+  const timer = setTimeout(finish, _PAINT_WAIT_MS);
+  observer.observe({ type: 'paint', buffered: true });
+}
+
+/**
+ * Resolves after the window's first frame, in a task of its own: with the
+ * picture up, once the picture is on screen, so that fetching the app's code
+ * does not hold it back.
+ */
+export function afterFirstPaint(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const next = () => setTimeout(resolve, 0);
+    _beforeNextFrame(() => {
+      if (_shownPicture()) _whenContentfulPaint(next);
+      else next();
+    });
+  });
+}
