@@ -9,7 +9,7 @@ import { useWideLayout } from '../platform/windowSize';
 import {
   betweenFirstScreenSteps,
   FIRST_SCREEN_STEP,
-  useFirstScreenStep,
+  useFirstScreenPart,
   whenFirstScreenShown,
 } from '../theme/firstPaint';
 import { AccountCard } from './dashboard/AccountCard';
@@ -105,30 +105,32 @@ export const DashboardScreen = memo(function DashboardScreen({
   onTabSelect,
 }: DashboardScreenProps) {
   const wide = useWideLayout();
-  const step = useFirstScreenStep();
-  useEffect(() => {
-    // Behind the picture, the strategy records are built in a task of their
-    // own before the key figures' step, which reads them first.
-    if (step === FIRST_SCREEN_STEP.keyFigures - 1)
-      betweenFirstScreenSteps(() => void MockDataRepository.strategies);
-  }, [step]);
+  const topBar = useFirstScreenPart(FIRST_SCREEN_STEP.topBar);
+  const pageHeader = useFirstScreenPart(FIRST_SCREEN_STEP.pageHeader);
+  const account = useFirstScreenPart(FIRST_SCREEN_STEP.account);
+  const keyFigures = useFirstScreenPart(FIRST_SCREEN_STEP.keyFigures);
+  const strategies = useFirstScreenPart(FIRST_SCREEN_STEP.strategies);
+  const logs = useFirstScreenPart(FIRST_SCREEN_STEP.logs);
+  // Behind the picture the strategy records, which the key figures read
+  // first, are built in a task of their own.
+  useEffect(() => betweenFirstScreenSteps(() => void MockDataRepository.strategies), []);
   const openLab = useCallback(() => onTabSelect(WORKSPACE.lumenar), [onTabSelect]);
   const screenUniverse = useCallback(() => onTabSelect(WORKSPACE.screener), [onTabSelect]);
 
   return (
     <IonPage className="brv-dash-page">
-      {step >= FIRST_SCREEN_STEP.topBar && TOP_BAR}
+      {topBar && TOP_BAR}
       <IonContent fullscreen className="brv-dash-content">
         <Suspense fallback={null}>
           <_Refresher />
         </Suspense>
         <div className={wide ? 'brv-dash-body brv-dash-body-wide' : 'brv-dash-body'}>
-          {step >= FIRST_SCREEN_STEP.pageHeader && PAGE_HEADER}
-          {step >= FIRST_SCREEN_STEP.pageHeader && NOTICE}
-          {step >= FIRST_SCREEN_STEP.pageHeader && ACCOUNT_CARD}
-          {step >= FIRST_SCREEN_STEP.keyFigures && <KeyFigureGrid wide={wide} />}
-          {step >= FIRST_SCREEN_STEP.strategies && ALLOWANCE}
-          {step >= FIRST_SCREEN_STEP.strategies && (
+          {pageHeader && PAGE_HEADER}
+          {account && NOTICE}
+          {account && ACCOUNT_CARD}
+          {keyFigures && <KeyFigureGrid wide={wide} />}
+          {strategies && ALLOWANCE}
+          {strategies && (
             <section className="brv-dash-section">
               {_buildSectionHeader({
                 title: 'Mathematical Strategy Models',
@@ -138,7 +140,7 @@ export const DashboardScreen = memo(function DashboardScreen({
               {_strategyPanel()}
             </section>
           )}
-          {step >= FIRST_SCREEN_STEP.logs && (
+          {logs && (
             <section className="brv-dash-section">
               {_buildSectionHeader({
                 title: 'Hypothetical Simulation Logs',
@@ -148,7 +150,7 @@ export const DashboardScreen = memo(function DashboardScreen({
               {LOG_PANEL}
             </section>
           )}
-          {step >= FIRST_SCREEN_STEP.logs && CLOSING_SPACE}
+          {logs && CLOSING_SPACE}
         </div>
       </IonContent>
     </IonPage>

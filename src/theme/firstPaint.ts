@@ -10,7 +10,7 @@
  * Wide windows (the sidebar layout) have no picture: the app draws them at
  * once, as it always has.
  */
-import { startTransition, useEffect, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /** The picture's element in index.html. */
 export const FIRST_PAINT_ID = 'brv-first-paint';
@@ -24,11 +24,12 @@ const _WIDE_QUERY = '(min-width: 768px)';
  */
 export const FIRST_SCREEN_STEP = Object.freeze({
   topBar: 1,
-  tabBar: 2,
-  pageHeader: 3,
-  keyFigures: 4,
-  strategies: 5,
-  logs: 6,
+  pageHeader: 2,
+  account: 3,
+  tabBar: 4,
+  keyFigures: 5,
+  strategies: 6,
+  logs: 7,
 });
 
 const _LAST_STEP = FIRST_SCREEN_STEP.logs;
@@ -42,9 +43,13 @@ const _MAX_ICON_FRAMES = 30;
 /** The longest the app's code waits for the picture to be reported painted, in ms. */
 const _PAINT_WAIT_MS = 100;
 
+// The last step whose parts are on the page (all of them outside a build).
 let step = _ALL;
+// The last step whose parts have been reported on the page.
 let shownStep = -1;
 const listeners = new Set<() => void>();
+// How many parts on the page wait for each step; a step no part waits for is passed over.
+const waiting = new Map<number, number>();
 // Set while a build behind the picture is under way.
 let firstScreenShown: Promise<void> | undefined;
 let showFirstScreen: () => void = () => undefined;
@@ -61,8 +66,6 @@ function _subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
-
-const _readStep = () => step;
 
 /** The picture while it is on screen (a phone-sized window, before the hand-over). */
 function _shownPicture(): HTMLElement | undefined {
@@ -104,29 +107,28 @@ function _handOverWhenDrawn(frames = 0): void {
 }
 
 /**
- * Called once a step's parts are on the page: the next step starts in a task
- * of its own, and after the last one the picture hands over.
+ * Shows step `next`, in a task of its own after the work queued between
+ * steps (a task each); after the last step the picture hands over once the
+ * app's screen is drawn.
  */
-function _stepShown(shown: number): void {
-  if (shown <= shownStep || step === _ALL) return;
-  shownStep = shown;
-  if (shown >= _LAST_STEP) {
+function _nextStep(next: number): void {
+  if (step === _ALL) return;
+  while (next <= _LAST_STEP && !waiting.get(next)) next++;
+  const work = betweenSteps.shift();
+  if (work) {
+    work();
+    setTimeout(() => _nextStep(next), 0);
+  } else if (next > _LAST_STEP) {
     _publish(_ALL);
     _handOverWhenDrawn();
-    return;
-  }
-  setTimeout(() => _nextStep(shown + 1), 0);
+  } else _publish(next);
 }
 
-/** Runs the work queued between steps, a task each, then shows step `next`. */
-function _nextStep(next: number): void {
-  const work = betweenSteps.shift();
-  if (!work) {
-    startTransition(() => _publish(next));
-    return;
-  }
-  work();
-  setTimeout(() => _nextStep(next), 0);
+/** Called as a step's parts are on the page: the next step follows in a task of its own. */
+function _stepShown(shown: number): void {
+  if (shown !== step || shownStep >= shown) return;
+  shownStep = shown;
+  setTimeout(() => _nextStep(shown + 1), 0);
 }
 
 /**
@@ -178,16 +180,28 @@ export function dropFirstPaint(): void {
 }
 
 /**
- * The step of the first screen's build that is on the page: parts of a later
- * step are left out until then. Past the build (and whenever there is no
- * picture) every part is shown.
+ * Whether the parts of the build's step `first` are shown: during a build,
+ * once that step has come; past it (and whenever there is no picture),
+ * always. A component redraws only when the answer changes, in a transition
+ * (which React draws in short tasks).
  */
-export function useFirstScreenStep(): number {
-  const current = useSyncExternalStore(_subscribe, _readStep, _readStep);
+export function useFirstScreenPart(first: number): boolean {
+  const [shown, setShown] = useState(() => step >= first);
   useEffect(() => {
-    if (current !== _ALL) _stepShown(current);
-  }, [current]);
-  return current;
+    if (shown) return;
+    const show = () => {
+      if (step >= first) startTransition(() => setShown(true));
+    };
+    show();
+    return _subscribe(show);
+  }, [first, shown]);
+  useEffect(() => {
+    waiting.set(first, (waiting.get(first) ?? 0) + 1);
+    return () => void waiting.set(first, waiting.get(first)! - 1);
+  }, [first]);
+  // Effects run once a step's parts are on the page: the build goes on from there.
+  useEffect(() => _stepShown(shown ? first : 0), [first, shown]);
+  return shown;
 }
 
 /**

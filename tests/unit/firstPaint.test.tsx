@@ -8,24 +8,28 @@ import {
   dropFirstPaint,
   FIRST_PAINT_ID,
   FIRST_SCREEN_STEP,
-  useFirstScreenStep,
+  useFirstScreenPart,
   whenFirstScreenShown,
 } from '../../src/theme/firstPaint';
 
 const PARTS = Object.entries(FIRST_SCREEN_STEP) as [keyof typeof FIRST_SCREEN_STEP, number][];
+const ALL_PARTS = PARTS.map(([name]) => name);
 
-/** Shows the parts whose step has come, and logs each step it is drawn at. */
-function Probe({ log }: { readonly log: string[] }) {
-  const step = useFirstScreenStep();
+/** One part of the screen; logs the moment it appears. */
+function Part({ name, first, log }: { name: string; first: number; log: string[] }) {
+  const shown = useFirstScreenPart(first);
   useEffect(() => {
-    log.push(`step ${step}`);
-  }, [log, step]);
+    if (shown) log.push(`${name} with ${shownParts().length} shown`);
+  }, [log, name, shown]);
+  return shown ? <span className="part">{name}</span> : null;
+}
+
+/** Every part of the build, each shown from its step on. */
+function Probe({ log }: { readonly log: string[] }) {
   return (
     <div>
-      {PARTS.filter(([, first]) => step >= first).map(([name]) => (
-        <span key={name} className="part">
-          {name}
-        </span>
+      {PARTS.map(([name, first]) => (
+        <Part key={name} name={name} first={first} log={log} />
       ))}
     </div>
   );
@@ -72,8 +76,8 @@ describe('without a build behind the picture', () => {
     expect(pictureShown()).toBe(false);
     const log: string[] = [];
     render(<Probe log={log} />);
-    expect(shownParts()).toEqual(PARTS.map(([name]) => name));
-    expect(log).toEqual(['step Infinity']);
+    expect(shownParts()).toEqual(ALL_PARTS);
+    expect(log).toEqual(ALL_PARTS.map((name) => `${name} with ${ALL_PARTS.length} shown`));
     await whenFirstScreenShown();
     const ran: string[] = [];
     betweenFirstScreenSteps(() => ran.push('work'));
@@ -92,19 +96,21 @@ describe('behind the picture', () => {
     expect(pictureShown()).toBe(true);
 
     await waitFor(() => expect(pictureShown()).toBe(false));
-    expect(log).toEqual(['step 0', ...PARTS.map(([, first]) => `step ${first}`), 'step Infinity']);
-    expect(shownParts()).toEqual(PARTS.map(([name]) => name));
+    expect(shownParts()).toEqual(ALL_PARTS);
+    // Each part came in a redraw of its own: as it appeared, the ones before it were all there.
+    expect(log).toEqual(ALL_PARTS.map((name, i) => `${name} with ${i + 1} shown`));
     await waitFor(() => expect(shown).toBe(true));
   });
 
-  it('work queued between steps runs after the step it was queued in and before the next', async () => {
+  it('work queued between steps runs on its own, after the step it was queued in and before the next', async () => {
     beginFirstScreen();
     const log: string[] = [];
     function Queues() {
-      const step = useFirstScreenStep();
+      const pageHeader = useFirstScreenPart(FIRST_SCREEN_STEP.pageHeader);
       useEffect(() => {
-        if (step === FIRST_SCREEN_STEP.pageHeader) betweenFirstScreenSteps(() => log.push('work'));
-      }, [step]);
+        if (pageHeader)
+          betweenFirstScreenSteps(() => log.push(`work, ${shownParts().length} shown`));
+      }, [pageHeader]);
       return null;
     }
     render(
@@ -114,11 +120,10 @@ describe('behind the picture', () => {
       </>,
     );
     await waitFor(() => expect(pictureShown()).toBe(false));
-    const at = log.indexOf('work');
-    expect(log.slice(at - 1, at + 2)).toEqual([
-      `step ${FIRST_SCREEN_STEP.pageHeader}`,
-      'work',
-      `step ${FIRST_SCREEN_STEP.keyFigures}`,
+    const at = log.indexOf(`pageHeader with ${FIRST_SCREEN_STEP.pageHeader} shown`);
+    expect(log.slice(at + 1, at + 3)).toEqual([
+      `work, ${FIRST_SCREEN_STEP.pageHeader} shown`,
+      `${PARTS[FIRST_SCREEN_STEP.pageHeader]![0]} with ${FIRST_SCREEN_STEP.pageHeader + 1} shown`,
     ]);
   });
 
@@ -126,7 +131,7 @@ describe('behind the picture', () => {
     beginFirstScreen();
     const icon = document.body.appendChild(document.createElement('ion-icon'));
     render(<Probe log={[]} />);
-    await waitFor(() => expect(shownParts()).toHaveLength(PARTS.length));
+    await waitFor(() => expect(shownParts()).toEqual(ALL_PARTS));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(pictureShown()).toBe(true);
 
@@ -140,7 +145,7 @@ describe('behind the picture', () => {
     expect(shownParts()).toEqual([]);
     wide = true;
     for (const listener of widthListeners) listener({ matches: true });
-    await waitFor(() => expect(shownParts()).toEqual(PARTS.map(([name]) => name)));
+    await waitFor(() => expect(shownParts()).toEqual(ALL_PARTS));
     expect(pictureShown()).toBe(false);
     expect(widthListeners).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { useState, type KeyboardEvent } from 'react';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '../../platform/ionicPageElements';
-import { FIRST_SCREEN_STEP, useFirstScreenStep } from '../../theme/firstPaint';
+import { FIRST_SCREEN_STEP, useFirstScreenPart } from '../../theme/firstPaint';
 import { WORKSPACES, type TabSelect } from '../workspaces';
 import { Workspace } from './Workspace';
 import './PhoneLayout.css';
@@ -29,7 +29,7 @@ const keyboardAccess = (tab: string, index: number) => ({
  * in a step of its own (theme/firstPaint.ts).
  */
 export function PhoneLayout({ selectedIndex, onTabTap, onTabSelect }: PhoneLayoutProps) {
-  const step = useFirstScreenStep();
+  const tabBarShown = useFirstScreenPart(FIRST_SCREEN_STEP.tabBar);
   // Workspaces shown so far in this layout: built on first show, then kept.
   const [visited, setVisited] = useState<readonly boolean[]>(() =>
     WORKSPACES.map((_, i) => i === selectedIndex),
@@ -63,7 +63,7 @@ export function PhoneLayout({ selectedIndex, onTabTap, onTabSelect }: PhoneLayou
       </div>
       {/* A navigation landmark around the tab bar, for screen-reader users. */}
       <nav className="brv-tab-nav" aria-label="Workspaces" onKeyDown={onTabBarKey}>
-        {step >= FIRST_SCREEN_STEP.tabBar && (
+        {tabBarShown && (
           <IonTabBar id={TAB_BAR_ID} className="brv-tab-bar">
             {WORKSPACES.map((workspace, index) => {
               const active = index === selectedIndex;
