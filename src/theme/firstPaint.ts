@@ -245,6 +245,11 @@ function _whenContentfulPaint(done: () => void): void {
 export function afterFirstPaint(): Promise<void> {
   return new Promise<void>((resolve) => {
     const next = () => setTimeout(resolve, 0);
+    // A page opened in the background paints nothing until it is shown: no need to wait.
+    if (document.visibilityState === 'hidden') {
+      next();
+      return;
+    }
     _beforeNextFrame(() => {
       if (_shownPicture()) _whenContentfulPaint(next);
       else next();
