@@ -27,8 +27,20 @@ export async function buildPages() {
   return out;
 }
 
-/** Serves `out` on 127.0.0.1:`port`; `close()` stops the server and removes the folder. */
-export function serve(out, port) {
+/**
+ * Serves `out` on 127.0.0.1:`port` (any free port when `port` is taken and
+ * `fallback` is set); `close()` stops the server and removes the folder.
+ */
+export async function serve(out, port, fallback = false) {
+  try {
+    return await _listen(out, port);
+  } catch (error) {
+    if (!fallback || error.code !== 'EADDRINUSE') throw error;
+    return _listen(out, 0);
+  }
+}
+
+function _listen(out, port) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(out, path));
@@ -48,7 +60,7 @@ export function serve(out, port) {
     server.once('error', fail);
     server.listen(port, '127.0.0.1', () =>
       done({
-        origin: `http://127.0.0.1:${port}`,
+        origin: `http://127.0.0.1:${server.address().port}`,
         close: () =>
           new Promise((closed) => {
             server.closeAllConnections();

@@ -228,10 +228,11 @@ async function _tap(cdp, point, rate) {
 const _windows = ({ starts, end }) => starts.map((start, i) => [start, starts[i + 1] ?? end]);
 
 /**
- * One traced session. `kind` is 'ours', 'legend' (uPlot with the header) or
- * 'bare' (uPlot, cursor only). Resolves to the raw samples in ms.
+ * A page ready to be measured: `kind` is 'ours', 'legend' (uPlot with the
+ * header) or 'bare' (uPlot, cursor only), opened in a context of its own,
+ * throttled and warmed up (a quick pass, two taps of each kind), not traced.
  */
-export async function runSession(browser, origin, viewport, rate, kind, chartWidth) {
+export async function openSession(browser, origin, { viewport, rate, kind }, chartWidth) {
   const { context, page, cdp } = await _newPage(browser, viewport);
   try {
     const opened =
@@ -240,70 +241,94 @@ export async function runSession(browser, origin, viewport, rate, kind, chartWid
         : await _openUplot(page, origin, chartWidth, kind === 'legend');
     const { geometry, labels } = opened;
     const pass = Array.from({ length: POINTS }, (_, i) => _pointAt(geometry.chart, i, POINTS));
-    const floorPoints = Array.from({ length: FLOOR_STEPS }, (_, i) => ({
-      x: geometry.noop.x + (i % 2 === 0 ? -0.5 : 0.5),
-      y: geometry.noop.y,
-    }));
-    const tapsChips = kind !== 'bare';
-    const segmentOrder = labels.length
-      ? Array.from({ length: SEGMENT_TAPS }, (_, i) => geometry.segments[(i + 1) % labels.length])
-      : [];
-
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    // Warm-up, not traced: a quick pass, and two taps of each kind.
     await _mouse(cdp, 'mouseMoved', pass[0], false);
     await _mouse(cdp, 'mousePressed', pass[0], true);
     for (let i = 0; i < POINTS; i += 9) await _mouse(cdp, 'mouseMoved', pass[i], true);
     await _mouse(cdp, 'mouseReleased', pass[POINTS - 1], false);
     await sleep(200);
-    if (tapsChips) for (const key of ['3Y', 'ALL']) await _tap(cdp, geometry.chips[key], rate);
+    if (kind !== 'bare')
+      for (const key of ['3Y', 'ALL']) await _tap(cdp, geometry.chips[key], rate);
     if (labels.length >= 2) for (const i of [1, 0]) await _tap(cdp, geometry.segments[i], rate);
+    return { context, cdp, opened, pass, origin, viewport, rate, kind };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
 
-    const random = _pauses(0x5eed);
-    const trace = await startTrace(cdp);
-    const floor = await _paced(cdp, floorPoints, false, rate, random);
+/**
+ * The traced passes of an opened session. Resolves once the trace has been
+ * ended, to a function that collects it, closes the context and resolves to
+ * the figures (ms), so the next page can open meanwhile.
+ */
+export async function measureSession(session) {
+  const { context, cdp, opened, pass, origin, viewport, rate, kind } = session;
+  const { geometry, labels } = opened;
+  const floorPoints = Array.from({ length: FLOOR_STEPS }, (_, i) => ({
+    x: geometry.noop.x + (i % 2 === 0 ? -0.5 : 0.5),
+    y: geometry.noop.y,
+  }));
+  const segmentOrder = labels.length
+    ? Array.from({ length: SEGMENT_TAPS }, (_, i) => geometry.segments[(i + 1) % labels.length])
+    : [];
+  const random = _pauses(0x5eed);
+  let trace;
+  const runs = { chips: [], noops: [], segments: [] };
+  let count;
+  let header;
+  try {
+    // The pointer rests over the static text first, so no window starts by leaving a control.
+    await _mouse(cdp, 'mouseMoved', floorPoints[1], false);
+    await sleep(100);
+    trace = await startTrace(cdp);
+    runs.floor = await _paced(cdp, floorPoints, false, rate, random);
 
     await _mouse(cdp, 'mouseMoved', pass[0], false);
     await _mouse(cdp, 'mousePressed', pass[0], true);
     await sleep(100);
     const countBefore = await opened.counter();
     await sleep(50);
-    const scrub = await _paced(cdp, pass.slice(1), true, rate, random);
-    const count = (await opened.counter()) - countBefore;
-    const header = await opened.headerText();
+    runs.scrub = await _paced(cdp, pass.slice(1), true, rate, random);
+    count = (await opened.counter()) - countBefore;
+    header = await opened.headerText();
     await _mouse(cdp, 'mouseReleased', pass[POINTS - 1], false);
     await sleep(200);
 
-    const chips = [];
-    const noops = [];
-    const segments = [];
-    if (tapsChips) {
+    if (kind !== 'bare') {
       for (let i = 0; i < CHIP_TAPS; i++) {
-        chips.push(await _tap(cdp, geometry.chips[i % 2 === 0 ? '3Y' : 'ALL'], rate));
-        if (i % 2 === 1 && noops.length < NOOP_TAPS)
-          noops.push(await _tap(cdp, geometry.noop, rate));
+        runs.chips.push(await _tap(cdp, geometry.chips[i % 2 === 0 ? '3Y' : 'ALL'], rate));
+        if (i % 2 === 1 && runs.noops.length < NOOP_TAPS)
+          runs.noops.push(await _tap(cdp, geometry.noop, rate));
       }
-      for (const point of segmentOrder) segments.push(await _tap(cdp, point, rate));
+      for (const point of segmentOrder) runs.segments.push(await _tap(cdp, point, rate));
     }
-    const { events, offset } = await trace.stop();
-    if (process.env.BENCH_TRACE_DIR) {
-      const name = `${viewport.name}-${rate}x-${kind}-${Date.now()}.json`;
-      const runs = { offset, floor, scrub, chips, noops, segments };
-      writeFileSync(
-        join(process.env.BENCH_TRACE_DIR, name),
-        JSON.stringify({ traceEvents: events, metadata: { benchWindows: runs } }),
-      );
-    }
-    const url = kind === 'ours' ? `${origin}/app/` : `${origin}/uplot/`;
-    return {
-      ..._analyse(traceModel(events, url), offset, rate, { floor, scrub, chips, noops, segments }),
-      count,
-      header,
-      chartWidth: geometry.chart.width,
-    };
-  } finally {
+  } catch (error) {
     await context.close();
+    throw error;
   }
+  const collect = await trace.stop();
+  return async () => {
+    try {
+      const { events, offset } = await collect();
+      if (process.env.BENCH_TRACE_DIR) {
+        const name = `${viewport.name}-${rate}x-${kind}-${Date.now()}.json`;
+        writeFileSync(
+          join(process.env.BENCH_TRACE_DIR, name),
+          JSON.stringify({ traceEvents: events, metadata: { benchWindows: { offset, ...runs } } }),
+        );
+      }
+      const url = kind === 'ours' ? `${origin}/app/` : `${origin}/uplot/`;
+      return {
+        ..._analyse(traceModel(events, url), offset, rate, runs),
+        count,
+        header,
+        chartWidth: geometry.chart.width,
+      };
+    } finally {
+      await context.close();
+    }
+  };
 }
 
 const ms = (us) => us / 1000;
@@ -319,14 +344,21 @@ function _moveFigures(model, offset, rate, paced) {
     const busy = windowBusy(model, from, to);
     figures.busy.push(_busy(busy, rate));
     figures.compositor.push(ms(busy.compositor));
-    if (busy.spilled) figures.spilled++;
     const moves = [
       ...latenciesIn(model, from, to, 'MOUSE_DRAGGED'),
       ...latenciesIn(model, from, to, 'MOUSE_MOVED_EVENT'),
     ];
     if (moves.length !== 1) figures.unlatched++;
     const inputTs = moves.length === 1 ? moves[0].start : from;
-    const shown = shownAfter(model, inputTs, to, GAP_US, moves.length === 1 ? moves[0].end : 0);
+    // The step's frame may start a little after the next move went out (that
+    // move is handled in a later frame); the window then counts as run over.
+    const shown = shownAfter(model, inputTs, {
+      to,
+      framesTo: to + FRAME_MS * 1000,
+      gapUs: GAP_US,
+      latencyEnd: moves.length === 1 ? moves[0].end : 0,
+    });
+    if (busy.spilled || (shown && shown.start >= to)) figures.spilled++;
     if (shown) figures.latency.push(ms(shown.end - inputTs + (rate - 1) * shown.worker));
     else figures.unshown++;
   }
@@ -351,7 +383,7 @@ function _tapFigures(model, offset, rate, taps) {
     if (busy.spilled) figures.spilled++;
     const click = latenciesIn(model, from, to, 'MOUSE_RELEASED')[0];
     const clickTs = click?.start ?? tap.release + offset;
-    const shown = shownAfter(model, clickTs, to, GAP_US, click?.end);
+    const shown = shownAfter(model, clickTs, { to, gapUs: GAP_US, latencyEnd: click?.end });
     if (!shown) {
       figures.unshown++;
       continue;

@@ -51,8 +51,12 @@ const WORK_NAMES = new Set([
 /** Slices inside a main-thread task that change the picture (a repaint, new layers). */
 const VISUAL_NAMES = new Set(['Paint', 'Layerize']);
 
-/** A worker task this long or longer is work even without script (the canvas's frame). */
-const WORKER_WORK_US = 200;
+/**
+ * A worker task this long or longer is work even without script: the canvas
+ * being rasterised and sent as a frame (a frame's acknowledgement is a
+ * fraction of this).
+ */
+const WORKER_WORK_US = 1000;
 
 /** A window's work may end this much after the window and still count as its own. */
 const SPILL_US = 1000;
@@ -63,8 +67,9 @@ const SYNC_ID = 'brivane-bench';
 export const nowUs = () => Number(process.hrtime.bigint()) / 1000;
 
 /**
- * Starts a trace on the page's CDP session. `stop()` ends it and resolves to
- * the events and the offset to add to {@link nowUs} times to get trace times.
+ * Starts a trace on the page's CDP session. `stop()` ends it; the collector
+ * it gives resolves to the events and the offset to add to {@link nowUs}
+ * times to get trace times.
  */
 export async function startTrace(cdp) {
   await cdp.send('Tracing.start', {
@@ -81,26 +86,29 @@ export async function startTrace(cdp) {
   await cdp.send('Tracing.recordClockSyncMarker', { syncId: SYNC_ID });
   const after = nowUs();
   return {
+    /** Ends the trace; resolves, once Chromium has stopped recording, to its collector. */
     async stop() {
       const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
       await cdp.send('Tracing.end');
-      const { stream, dataLossOccurred } = await complete;
-      if (dataLossOccurred) throw new Error('the trace lost events (its buffer was full)');
-      const chunks = [];
-      for (;;) {
-        const { data, base64Encoded, eof } = await cdp.send('IO.read', {
-          handle: stream,
-          size: 1 << 22,
-        });
-        chunks.push(base64Encoded ? Buffer.from(data, 'base64').toString('utf8') : data);
-        if (eof) break;
-      }
-      await cdp.send('IO.close', { handle: stream });
-      const parsed = JSON.parse(chunks.join(''));
-      const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
-      const marker = events.find((e) => e.name === 'clock_sync' && e.args?.sync_id === SYNC_ID);
-      if (!marker) throw new Error('the trace has no clock-sync marker');
-      return { events, offset: marker.ts - (before + after) / 2 };
+      return async () => {
+        const { stream, dataLossOccurred } = await complete;
+        if (dataLossOccurred) throw new Error('the trace lost events (its buffer was full)');
+        const chunks = [];
+        for (;;) {
+          const { data, base64Encoded, eof } = await cdp.send('IO.read', {
+            handle: stream,
+            size: 1 << 22,
+          });
+          chunks.push(base64Encoded ? Buffer.from(data, 'base64').toString('utf8') : data);
+          if (eof) break;
+        }
+        await cdp.send('IO.close', { handle: stream });
+        const parsed = JSON.parse(chunks.join(''));
+        const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+        const marker = events.find((e) => e.name === 'clock_sync' && e.args?.sync_id === SYNC_ID);
+        if (!marker) throw new Error('the trace has no clock-sync marker');
+        return { events, offset: marker.ts - (before + after) / 2 };
+      };
     },
   };
 }
@@ -223,12 +231,9 @@ export function traceModel(events, url) {
       _mark(tasks, slices, VISUAL_NAMES, 'visual');
       _markCommits(tasks, slices);
     } else if (group === 'worker') {
-      // The worker is there to paint: its work is all visual, handed over as it ends.
+      // The worker is there to paint: its work is all visual.
       _mark(tasks, slices, WORK_NAMES, 'work');
-      for (const t of tasks) {
-        t.visual = t.work ||= t.dur >= WORKER_WORK_US;
-        t.handedOver = t.end;
-      }
+      for (const t of tasks) t.visual = t.work ||= t.dur >= WORKER_WORK_US;
       workers++;
     }
     for (const t of tasks) t.group = group;
@@ -282,31 +287,45 @@ export function latenciesIn(model, from, to, type) {
  * When the result of an input that the page got at `inputTs` was on screen.
  * The response is the page's work after the input (main-thread tasks that
  * ran script, laid out or painted, and the worker's tasks), each piece
- * starting within `gapUs` of the end of the one before; it is shown by the
- * first frame the display draws after the last piece of it that changed the
- * picture has been handed over (a main-thread task that painted or
- * re-layerised: as its commit starts; a worker task: at its end), or at
- * the end of the input's EventLatency if that is later. Returns that
- * time (µs) and the worker's time within the response, or undefined when no
- * frame followed before `to`.
+ * starting within `gapUs` of the end of the one before. Its picture is on
+ * screen at the end of the first frame the display draws once the last piece
+ * that changed the picture has been handed over: a main-thread task that
+ * painted or re-layerised, as its commit starts (the frame starts after
+ * that); a worker task (the canvas), as it ends (its frame is sent just
+ * before, so the frame ends after that). A piece that no frame follows in the
+ * window changed nothing on screen, and the one before it is taken. The end
+ * of the input's EventLatency counts too, if later. The response is looked
+ * for before `to`, its frame before `framesTo`. Returns that frame's start
+ * and the time it shows (µs) and the worker's time within the response, or
+ * undefined when no frame followed.
  */
-export function shownAfter(model, inputTs, to, gapUs, latencyEnd) {
+export function shownAfter(model, inputTs, { to, framesTo = to, gapUs, latencyEnd = 0 }) {
   const work = [
     ..._startingIn(model.groups.main, inputTs, to),
     ..._startingIn(model.groups.worker, inputTs, to),
   ]
     .filter((t) => t.work)
     .sort((a, b) => a.start - b.start);
+  const pieces = [];
   let edge = inputTs;
-  let drawn = inputTs;
   let worker = 0;
   for (const t of work) {
     if (t.start > edge + gapUs) break;
     edge = Math.max(edge, t.end);
-    if (t.visual) drawn = Math.max(drawn, t.handedOver);
+    if (t.visual) pieces.push(t);
     if (t.group === 'worker') worker += t.dur;
   }
-  const frame = model.frames.find((f) => f.start >= drawn && f.end <= to);
-  if (!frame) return undefined;
-  return { end: Math.max(frame.end, latencyEnd ?? 0), worker };
+  for (let count = pieces.length; count >= 0; count--) {
+    let mainAt = inputTs;
+    let workerAt = inputTs;
+    for (const t of pieces.slice(0, count)) {
+      if (t.group === 'worker') workerAt = Math.max(workerAt, t.end);
+      else mainAt = Math.max(mainAt, t.handedOver);
+    }
+    const frame = model.frames.find(
+      (f) => f.start >= mainAt && f.end >= workerAt && f.start < framesTo,
+    );
+    if (frame) return { start: frame.start, end: Math.max(frame.end, latencyEnd), worker };
+  }
+  return undefined;
 }

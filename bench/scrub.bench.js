@@ -4,9 +4,9 @@
  *
  *   npm run bench
  *   BENCH_WIDTHS=phone BENCH_THROTTLES=4 BENCH_ROUNDS=1 npm run bench   (a subset)
- *   BENCH_PORT (default 4182) and CHROMIUM_PATH are read too; BENCH_TRACE_DIR,
- *   if set, keeps every trace there (with the windows, under metadata) to be
- *   opened in DevTools or Perfetto.
+ *   BENCH_PORT (default 4182, or a free one if that is taken) and CHROMIUM_PATH
+ *   are read too; BENCH_TRACE_DIR, if set, keeps every trace there (with the
+ *   windows, under metadata) to be opened in DevTools or Perfetto.
  *
  * It builds the app as it ships (the project's Vite config) and the uPlot
  * reference page (bench/uplot/), serves both from a fresh temporary folder,
@@ -108,9 +108,10 @@
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromiumPath.mjs';
 import { buildPages, serve } from './benchServer.js';
-import { expectedChanges, runSession } from './benchSessions.js';
+import { expectedChanges, measureSession, openSession } from './benchSessions.js';
 import { cell, ratioCell, stats, table } from './benchStats.js';
 
+/** Another free port is taken when 4182 is busy (another run) and BENCH_PORT is not set. */
 const PORT = Number(process.env.BENCH_PORT ?? 4182);
 const WIDTHS = [
   { name: 'phone', width: 390, height: 844, mobile: true },
@@ -301,7 +302,7 @@ async function main() {
   const began = Date.now();
   console.log('building the app and the uPlot reference page …');
   const out = await buildPages();
-  const server = await serve(out, PORT);
+  const server = await serve(out, PORT, process.env.BENCH_PORT === undefined);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -311,37 +312,58 @@ async function main() {
       '--no-first-run',
     ],
   });
-  const results = [];
-  let checked = true;
+  // Every session in order: per setting and round ours, then uPlot + legend,
+  // and bare uPlot in the first round. Each page opens (and warms up) while
+  // the trace of the one before is collected; traces never overlap.
+  const plan = [];
+  for (const viewport of WIDTHS)
+    for (const rate of THROTTLES)
+      for (let round = 0; round < ROUNDS; round++)
+        for (const kind of round === 0 ? KINDS : ['ours', 'legend'])
+          plan.push({ viewport, rate, round, kind });
+  const widths = new Map();
+  const open = (spec) => {
+    const opening = openSession(browser, server.origin, spec, widths.get(spec.viewport.name));
+    opening.catch(() => undefined); // awaited in its turn
+    return opening;
+  };
+  const done = [];
   try {
-    for (const viewport of WIDTHS) {
-      for (const rate of THROTTLES) {
-        const runs = { ours: [], legend: [], bare: [] };
-        let width = 0;
-        for (let round = 0; round < ROUNDS; round++) {
-          const ours = await runSession(browser, server.origin, viewport, rate, 'ours');
-          width = ours.chartWidth;
-          runs.ours.push(ours);
-          runs.legend.push(
-            await runSession(browser, server.origin, viewport, rate, 'legend', width),
-          );
-          // The bare chart is for information: one round of it is enough.
-          if (round === 0)
-            runs.bare.push(await runSession(browser, server.origin, viewport, rate, 'bare', width));
-          for (const kind of ['legend', 'bare']) {
-            const drawn = runs[kind].at(-1).chartWidth;
-            if (Math.abs(drawn - width) > 0.5)
-              throw new Error(`uPlot's chart is ${drawn} px wide, ours ${width} px`);
-          }
-        }
-        const f = _settingFigures(runs);
-        checked = _printSetting(viewport, rate, width, f) && checked;
-        results.push({ viewport, rate, f });
-      }
+    let opening = open(plan[0]);
+    for (const [i, spec] of plan.entries()) {
+      const began = Date.now();
+      const session = await opening;
+      const width = session.opened.geometry.chart.width;
+      if (spec.kind === 'ours') widths.set(spec.viewport.name, width);
+      else if (Math.abs(width - widths.get(spec.viewport.name)) > 0.5)
+        throw new Error(
+          `uPlot's chart is ${width} px wide, ours ${widths.get(spec.viewport.name)}`,
+        );
+      const collect = await measureSession(session);
+      if (i + 1 < plan.length) opening = open(plan[i + 1]);
+      done.push({ ...spec, figures: await collect() });
+      process.stderr.write(
+        `${spec.viewport.name} ${spec.rate}x round ${spec.round + 1}/${ROUNDS}: ${TITLES[spec.kind]} ` +
+          `${((Date.now() - began) / 1000).toFixed(1)} s\n`,
+      );
     }
   } finally {
     await browser.close();
     await server.close();
+  }
+
+  const results = [];
+  let checked = true;
+  for (const viewport of WIDTHS) {
+    for (const rate of THROTTLES) {
+      const mine = done.filter((d) => d.viewport === viewport && d.rate === rate);
+      const runs = Object.fromEntries(
+        KINDS.map((kind) => [kind, mine.filter((d) => d.kind === kind).map((d) => d.figures)]),
+      );
+      const f = _settingFigures(runs);
+      checked = _printSetting(viewport, rate, widths.get(viewport.name), f) && checked;
+      results.push({ viewport, rate, f });
+    }
   }
 
   const verdicts = _verdicts(results);
