@@ -15,7 +15,9 @@
  * 390x844 (isMobile, touch) and tablet 1024x768, CPU unthrottled and
  * throttled 4x (Emulation.setCPUThrottlingRate). The pages take turns in each
  * of BENCH_ROUNDS rounds (default 3) per setting, each in a browser context of
- * its own with nothing else open, and their samples are pooled:
+ * its own, and their samples are pooled. Nothing else runs in the browser
+ * while a page is traced (the next page opens and warms up while the last
+ * trace is collected, after it has ended):
  *
  * - ours: the built app's terminal, "ALL" chip selected, the chart in view;
  * - uPlot + legend: uPlot at the CSS size of our drawing area (its width is
@@ -43,9 +45,11 @@
  *    the harness waits one frame (two at 4x), so that this frame and the
  *    follow-up frame it may ask for are over, and then a random part of a
  *    frame, the same sequence for every page, so that moves meet the frame
- *    clock at every phase. A window runs from one move's dispatch to the
- *    next; "windows run over" counts those whose main or worker work went on
- *    for more than 1 ms into the next.
+ *    clock at every phase (a fixed pause locks each page to a phase, and so to
+ *    a wait for the next frame, of its own). A window runs from one move's
+ *    dispatch to the next; "windows run over" counts those whose main or
+ *    worker work went on for more than 1 ms into the next, or whose frame
+ *    started only after the next move went out.
  *    - busy: the sum of the page's top-level task durations in the window on
  *      its main thread and on every dedicated worker (our chart rasterises its
  *      curve in one, through an OffscreenCanvas), each task counted in the
@@ -65,7 +69,11 @@
  *      floor, for information (those threads are not throttled).
  *    Proof of work: the number of changes of point during the pass, counted by
  *    our haptic clicks (the navigator.vibrate stub installed here) and by
- *    uPlot's header writes (bare: cursor moves), against what each should be.
+ *    uPlot's header writes (bare: cursor moves), against what each should be
+ *    (uPlot snaps a pointer within 1 px of the plot's edge onto the edge: on a
+ *    phone it skips the second and the second-to-last point). A setting also
+ *    fails its checks when more than 5% of a pass lacks an EventLatency or a
+ *    frame (a trace not read whole).
  *
  * 2. Timeframe chip tap: 3Y and ALL in turn (CDP press and release on the
  *    chip's centre), each in a window of 200 ms (320 ms at 4x), after two
@@ -103,7 +111,8 @@
  * Every figure is printed first, then a verdict per target and setting; the
  * exit code is non-zero if a target is missed or a check fails. The figures
  * are noisy when the machine is shared: compare within one run, and rerun
- * when they look odd.
+ * when they look odd. The whole run takes about 12 minutes on an idle
+ * machine (most of it is the 28 passes of 359 paced moves).
  */
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromiumPath.mjs';
@@ -214,86 +223,82 @@ function _printSetting(viewport, rate, width, f) {
       .map((l) => `  ${l}`)
       .join('\n'),
   );
+  // Proof of work: each pass changed its point as often as it should have.
+  const worked = KINDS.every((k) => f[k].counts.every((c, i) => c === f[k].expected[i]));
+  // A trace where many moves lack their EventLatency or their frame was not read whole.
+  const seen = KINDS.every((k) => f[k].unlatched + f[k].unshown <= 0.05 * f[k].stepRaw.n);
   const counts = (k) => `${f[k].counts.join(', ')} (of ${[...new Set(f[k].expected)].join('/')})`;
   console.log(
-    `  checks: changes of point per pass: our haptic clicks ${counts('ours')}, uPlot+legend ` +
-      `header writes ${counts('legend')}, bare uPlot cursor moves ${counts('bare')}; ` +
-      `header after the pass: ours "${f.ours.headers.join('|')}", uPlot "${f.legend.headers.join('|')}"`,
+    `  checks${worked ? '' : ' (FAILED)'}: changes of point per pass: our haptic clicks ` +
+      `${counts('ours')}, uPlot+legend header writes ${counts('legend')}, bare uPlot cursor ` +
+      `moves ${counts('bare')}; header after the pass: ours "${f.ours.headers.join('|')}", ` +
+      `uPlot "${f.legend.headers.join('|')}"`,
   );
   console.log(
-    `  windows run over: ${KINDS.map((k) => `${TITLES[k]} ${f[k].spilled}/${f[k].windows}`).join(', ')}; ` +
-      `moves without one EventLatency: ${KINDS.map((k) => f[k].unlatched).join('/')}; ` +
-      `steps and taps with no frame after: ${KINDS.map((k) => f[k].unshown).join('/')}; ` +
-      `dedicated workers in our page: ${f.ours.workers.join('/')}`,
+    `  trace${seen ? '' : ' (FAILED: over 5% of a pass unread)'}: windows run over ` +
+      `${KINDS.map((k) => `${TITLES[k]} ${f[k].spilled}/${f[k].windows}`).join(', ')}; ` +
+      `moves without one EventLatency ${KINDS.map((k) => f[k].unlatched).join('/')}; ` +
+      `steps and taps with no frame after ${KINDS.map((k) => f[k].unshown).join('/')}; ` +
+      `dedicated workers in our page ${f.ours.workers.join('/')}`,
   );
-  // A pass where many moves lack their EventLatency or a frame was not seen whole.
-  const seen = KINDS.every((k) => f[k].unlatched + f[k].unshown <= 0.05 * f[k].stepRaw.n);
-  return seen && KINDS.every((k) => f[k].counts.every((c, i) => c === f[k].expected[i]));
+  return worked && seen;
 }
 
-/** One verdict: `ours` ≤ `factor` × `reference`. */
-function _verdict(target, setting, ours, reference, factor) {
-  const limit = reference * factor;
-  const holds = Number.isFinite(ours) && Number.isFinite(limit) && ours <= limit;
-  return {
-    row: [
-      target,
-      setting,
-      ours.toFixed(2),
-      reference.toFixed(2),
-      limit.toFixed(2),
-      holds ? 'HOLDS' : 'MISSED',
-    ],
-    holds,
-  };
-}
+/** The targets: ours ≤ factor × reference, in every setting (or those `when` allows). */
+const TARGETS = [
+  {
+    name: 'scrub step net median ≤ 0.9× uPlot+legend',
+    factor: 0.9,
+    ours: (f) => f.ours.stepNet.median,
+    reference: (f) => f.legend.stepNet.median,
+  },
+  {
+    name: 'scrub step net p95 ≤ 0.9× uPlot+legend',
+    factor: 0.9,
+    ours: (f) => f.ours.stepNet.p95,
+    reference: (f) => f.legend.stepNet.p95,
+  },
+  {
+    name: 'input → frame end median ≤ 1.1× uPlot+legend',
+    factor: 1.1,
+    ours: (f) => f.ours.latency.median,
+    reference: (f) => f.legend.latency.median,
+    when: (rate) => rate === 4,
+  },
+  {
+    name: 'chip tap net p95 ≤ 1.0× uPlot',
+    factor: 1.0,
+    ours: (f) => f.ours.chipNet.p95,
+    reference: (f) => f.legend.chipNet.p95,
+  },
+  {
+    name: 'segment click → shown median ≤ 1.5× our chip',
+    factor: 1.5,
+    ours: (f) => f.ours.segmentShown.median,
+    reference: (f) => f.ours.chipShown.median,
+  },
+];
 
 function _verdicts(results) {
   const out = [];
   for (const { viewport, rate, f } of results) {
-    const setting = `${viewport.name} ${rate}x`;
-    out.push(
-      _verdict(
-        'scrub step net median ≤ 0.9× uPlot+legend',
-        setting,
-        f.ours.stepNet.median,
-        f.legend.stepNet.median,
-        0.9,
-      ),
-      _verdict(
-        'scrub step net p95 ≤ 0.9× uPlot+legend',
-        setting,
-        f.ours.stepNet.p95,
-        f.legend.stepNet.p95,
-        0.9,
-      ),
-    );
-    if (rate === 4)
-      out.push(
-        _verdict(
-          'input → frame end median ≤ 1.1× uPlot+legend',
-          setting,
-          f.ours.latency.median,
-          f.legend.latency.median,
-          1.1,
-        ),
-      );
-    out.push(
-      _verdict(
-        'chip tap net p95 ≤ 1.0× uPlot',
-        setting,
-        f.ours.chipNet.p95,
-        f.legend.chipNet.p95,
-        1.0,
-      ),
-      _verdict(
-        'segment click → shown median ≤ 1.5× our chip',
-        setting,
-        f.ours.segmentShown.median,
-        f.ours.chipShown.median,
-        1.5,
-      ),
-    );
+    for (const target of TARGETS) {
+      if (target.when && !target.when(rate)) continue;
+      const ours = target.ours(f);
+      const limit = target.reference(f) * target.factor;
+      const holds = Number.isFinite(ours) && Number.isFinite(limit) && ours <= limit;
+      out.push({
+        holds,
+        row: [
+          target.name,
+          `${viewport.name} ${rate}x`,
+          ours.toFixed(2),
+          target.reference(f).toFixed(2),
+          limit.toFixed(2),
+          holds ? 'HOLDS' : 'MISSED',
+        ],
+      });
+    }
   }
   return out;
 }
@@ -377,7 +382,7 @@ async function main() {
   const missed = verdicts.filter((v) => !v.holds).length;
   console.log(
     `\n${missed === 0 ? 'every target HOLDS' : `${missed} target(s) MISSED`}` +
-      (checked ? '' : '; a proof-of-work check FAILED (see "checks" above)') +
+      (checked ? '' : '; a check FAILED (see "checks" and "trace" above)') +
       `; ${((Date.now() - began) / 60000).toFixed(1)} min`,
   );
   if (missed > 0 || !checked) process.exitCode = 1;
