@@ -94,11 +94,28 @@ function firstScreenStylesheet(): Plugin {
   };
 }
 
+/**
+ * The dev server loads the stylesheets with the modules, after the page has
+ * painted: it serves the page without the first-paint picture, which would
+ * show unstyled until then, and the app draws its first screen at once.
+ */
+function noFirstPaintPictureInDev(): Plugin {
+  return {
+    name: 'brv-no-first-paint-picture-in-dev',
+    apply: 'serve',
+    transformIndexHtml: (html) =>
+      html
+        .replace(/<style id="brv-first-paint-style">[\s\S]*?<\/style>/, '')
+        .replace(/<div id="brv-first-paint"[\s\S]*?<!-- \/first-paint -->/, ''),
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy(),
     firstScreenStylesheet(),
+    noFirstPaintPictureInDev(),
     // Installable and fully offline: every figure is built in, so precaching
     // the whole build is all the app needs. The app registers the worker
     // itself (src/platform/serviceWorker.ts), catching a failed registration.
