@@ -67,12 +67,15 @@ function _subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** The picture while it is on screen (a phone-sized window, before the hand-over). */
+/**
+ * The picture while it is on screen: in a phone-sized window, before the
+ * hand-over, in a browser that draws it (theme.css hides it otherwise).
+ */
 function _shownPicture(): HTMLElement | undefined {
   const picture = document.getElementById(FIRST_PAINT_ID);
   if (!picture) return undefined;
   const wide = typeof window.matchMedia === 'function' && window.matchMedia(_WIDE_QUERY).matches;
-  return wide ? undefined : picture;
+  return wide || getComputedStyle(picture).display === 'none' ? undefined : picture;
 }
 
 /**
