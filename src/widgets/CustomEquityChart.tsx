@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import type { ChartPoint } from '../models/records';
 import { ChartArea } from './chart/ChartArea';
 import { ChartFooter } from './chart/ChartFooter';
@@ -27,7 +27,6 @@ export const CustomEquityChart = memo(function CustomEquityChart({
   points,
 }: CustomEquityChartProps) {
   const [store] = useState(createHoverStore);
-  useEffect(() => () => store.dispose(), [store]);
 
   if (points.length === 0) {
     return <div className="brv-chart-empty">No data points</div>;

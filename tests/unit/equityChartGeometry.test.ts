@@ -10,6 +10,7 @@ import {
   indexAtX,
   indexForKey,
   markerPlacement,
+  markerTrack,
   pointToCoord,
   valueRange,
   type Canvas2D,
@@ -188,6 +189,31 @@ describe('hover marker', () => {
       benchmarkY: benchmarkDot.y,
     });
     expect(benchmarkDot.x).toBe(dot.x);
+  });
+
+  it.each([324, 686])(
+    'keeps every point of a long curve, %s wide, exactly where the drawn layers put it',
+    (width) => {
+      const points = MockDataRepository.strategies[1]!.curves.ALL;
+      const frame = chartFrame(points, width, H);
+      const track = markerTrack(points, width, H);
+      points.forEach((point, i) => {
+        const dot = pointToCoord(frame, point.value, i);
+        expect([track[3 * i], track[3 * i + 1], track[3 * i + 2]]).toEqual([
+          dot.x,
+          dot.y,
+          pointToCoord(frame, point.benchmark, i).y,
+        ]);
+      });
+    },
+  );
+
+  it('follows a new width of the same curve, and has nothing to track below two points', () => {
+    const at300 = markerPlacement(curve, 3, W, H)!;
+    const at600 = markerPlacement(curve, 3, 2 * W, H)!;
+    expect([at300.x, at600.x]).toEqual([W, 2 * W]);
+    expect(at600.valueY).toBe(at300.valueY);
+    expect(markerTrack([pt(100, 100)], W, H)).toHaveLength(0);
   });
 });
 

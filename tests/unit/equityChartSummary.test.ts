@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ChartPoint } from '../../src/models/records';
+import { MockDataRepository } from '../../src/models/strategyData';
 import {
   chartSummary,
   curveDescription,
   pointDescription,
+  pointTexts,
 } from '../../src/widgets/chart/equityChartSummary';
 import { createHoverStore } from '../../src/widgets/chart/hoverStore';
 
@@ -68,6 +70,23 @@ describe('screen reader texts', () => {
     );
   });
 
+  it('writes the same header and slider texts, point by point, as the summary does', () => {
+    const long = MockDataRepository.strategies[2]!.curves['3Y'];
+    for (const index of [0, 1, 117, long.length - 1]) {
+      const texts = pointTexts(long, index)!;
+      const summary = chartSummary(long, index)!;
+      expect(texts.summary).toEqual(summary);
+      expect([texts.valueNow, texts.valueText]).toEqual([
+        String(index + 1),
+        pointDescription(summary, long.length),
+      ]);
+      expect(pointTexts(long, index)).toBe(texts);
+    }
+    expect(pointTexts(long, undefined)).toBe(pointTexts(long, long.length - 1));
+    expect(pointTexts(long, long.length)).toBe(pointTexts(long, long.length - 1));
+    expect(pointTexts([], 0)).toBeUndefined();
+  });
+
   it('reads the selected point with its position', () => {
     expect(pointDescription(chartSummary(curve, 1)!, curve.length)).toBe(
       'Point 2 of 3, 04/01/2024: ₹100.62 (+0.4%), Alpha: +0.2%',
@@ -76,60 +95,26 @@ describe('screen reader texts', () => {
 });
 
 describe('hover store', () => {
-  function frames() {
-    const queue = new Map<number, () => void>();
-    let next = 1;
-    return {
-      scheduler: {
-        request: (cb: () => void) => {
-          queue.set(next, cb);
-          return next++;
-        },
-        cancel: (handle: number) => void queue.delete(handle),
-      },
-      get pending() {
-        return queue.size;
-      },
-      run() {
-        const callbacks = [...queue.values()];
-        queue.clear();
-        for (const cb of callbacks) cb();
-      },
-    };
-  }
-
-  it('takes every write at once but publishes at most once per frame', () => {
-    const f = frames();
-    const store = createHoverStore(f.scheduler);
-    const listener = vi.fn();
-    store.subscribe(listener);
+  it('publishes every change at once, once per change', () => {
+    const store = createHoverStore();
+    const seen: (number | undefined)[] = [];
+    store.subscribe(() => seen.push(store.get()));
     expect(store.set(3)).toBe(true);
     expect(store.set(4)).toBe(true);
     expect(store.set(4)).toBe(false);
-    expect(store.get()).toBe(4);
-    expect(store.getShown()).toBeUndefined();
-    expect(f.pending).toBe(1);
-    f.run();
-    expect(store.getShown()).toBe(4);
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(store.set(undefined)).toBe(true);
+    expect(seen).toEqual([3, 4, undefined]);
   });
 
-  it('publishes nothing when a frame ends where it began', () => {
-    const f = frames();
-    const store = createHoverStore(f.scheduler);
+  it('publishes nothing for a write of the index it holds, nor to a listener that left', () => {
+    const store = createHoverStore();
     const listener = vi.fn();
-    store.subscribe(listener);
-    store.set(2);
+    const leave = store.subscribe(listener);
     store.set(undefined);
-    f.run();
-    expect(listener).not.toHaveBeenCalled();
-  });
-
-  it('cancels a pending frame when disposed', () => {
-    const f = frames();
-    const store = createHoverStore(f.scheduler);
-    store.set(1);
-    store.dispose();
-    expect(f.pending).toBe(0);
+    store.set(2);
+    leave();
+    store.set(5);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(store.get()).toBe(5);
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ChartPoint } from '../../src/models/records';
 import { HoverMarker } from '../../src/widgets/chart/HoverMarker';
 import { chartFrame, pointToCoord } from '../../src/widgets/chart/equityChartGeometry';
@@ -14,26 +14,16 @@ const curve: readonly ChartPoint[] = [pt(100, 100), pt(110, 104), pt(104, 121), 
 
 afterEach(cleanup);
 
-/** The marker over `curve`, with a hover store whose frames the test runs. */
+/** The marker over `curve`, with its hover store. */
 function renderMarker(width = W) {
-  let frame: (() => void) | undefined;
-  const store = createHoverStore({
-    request: (callback) => {
-      frame = callback;
-      return 1;
-    },
-    cancel: () => {
-      frame = undefined;
-    },
-  });
-  const { container } = render(<HoverMarker points={curve} width={width} store={store} />);
+  const store = createHoverStore();
+  const { container, unmount } = render(<HoverMarker points={curve} width={width} store={store} />);
   const root = container.querySelector('.brv-chart-marker') as HTMLElement;
   const select = (index: number | undefined) =>
     act(() => {
       store.set(index);
-      frame?.();
     });
-  return { root, select };
+  return { root, select, unmount };
 }
 
 /** Each part's box over the canvas, from its size and its translation. */
@@ -113,4 +103,50 @@ describe('HoverMarker', () => {
     select(1);
     expect(root.hidden).toBe(true);
   });
+
+  it.each([
+    ['adds to the underlying transform', 'add', false],
+    ['would replace it (no composite modes)', 'replace', true],
+  ])(
+    'gives each part a paused animation of the identity where the engine %s, ended with the marker',
+    (_name, composite, cancelledAtOnce) => {
+      // jsdom has no Web Animations: a stand-in that records what the marker asks for.
+      const made: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; state: string }[] =
+        [];
+      const animate = vi.fn(function (keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+        const animation = {
+          keyframes,
+          options,
+          state: 'running',
+          effect: { composite },
+          pause: () => void (animation.state = 'paused'),
+          cancel: () => void (animation.state = 'cancelled'),
+        };
+        made.push(animation);
+        return animation;
+      });
+      Object.defineProperty(Element.prototype, 'animate', { configurable: true, value: animate });
+      try {
+        const { root, select, unmount } = renderMarker();
+        expect(made.map((a) => a.state)).toEqual(
+          Array(4).fill(cancelledAtOnce ? 'cancelled' : 'paused'),
+        );
+        for (const { keyframes, options } of made) {
+          expect(keyframes).toEqual([
+            { transform: 'translate(0px, 0px)' },
+            { transform: 'translate(0px, 0px)' },
+          ]);
+          expect([options.composite, options.fill]).toEqual(['add', 'both']);
+        }
+        // The parts are still placed by their own transforms.
+        select(2);
+        const frame = chartFrame(curve, W, H);
+        expect(parts(root)[2]!.centre.x).toBeCloseTo(pointToCoord(frame, 104, 2).x, 9);
+        unmount();
+        expect(made.every((a) => a.state === 'cancelled')).toBe(true);
+      } finally {
+        delete (Element.prototype as { animate?: unknown }).animate;
+      }
+    },
+  );
 });

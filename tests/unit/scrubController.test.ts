@@ -4,8 +4,7 @@ import { createScrubController, type ScrubPointer } from '../../src/widgets/char
 
 /** 11 points on an area 300 wide (one every 30 px) whose left edge is at 20. */
 function scrubbing(selected: number | undefined) {
-  // Frames never run here: the controller reads and writes the index at once.
-  const selection = createHoverStore({ request: () => 1, cancel: () => undefined });
+  const selection = createHoverStore();
   selection.set(selected);
   const log = { clicks: 0, captured: [] as number[], left: 20 };
   const scrub = createScrubController({

@@ -1,4 +1,4 @@
-import { memo, useId, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useId, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ChartPoint } from '../../models/records';
 import { selectionClick } from '../../platform/haptics';
 import { ChartKeyboard } from './ChartKeyboard';
@@ -17,7 +17,9 @@ export interface ChartAreaProps {
 
 /**
  * The drawing area: the canvas, the hover marker over it and the keyboard
- * slider on top. Its pointer events go to the scrub controller.
+ * slider on top. Its pointer events go straight to the scrub controller,
+ * through listeners of its own (passive: a scrub never cancels the browser's
+ * handling), not through React's event system.
  */
 export const ChartArea = memo(function ChartArea({ points, store }: ChartAreaProps) {
   const areaRef = useRef<HTMLDivElement>(null);
@@ -47,15 +49,23 @@ export const ChartArea = memo(function ChartArea({ points, store }: ChartAreaPro
     scrub.layout(points.length, width);
   }, [scrub, points, width]);
 
+  useEffect(() => {
+    const area = areaRef.current!;
+    const listeners = [
+      ['pointerdown', scrub.pointerDown],
+      ['pointermove', scrub.pointerMove],
+      ['pointerup', scrub.pointerUp],
+      ['pointercancel', scrub.pointerCancel],
+    ] as const;
+    for (const [type, listener] of listeners)
+      area.addEventListener(type, listener, { passive: true });
+    return () => {
+      for (const [type, listener] of listeners) area.removeEventListener(type, listener);
+    };
+  }, [scrub]);
+
   return (
-    <div
-      ref={areaRef}
-      className="brv-chart-area"
-      onPointerDown={scrub.pointerDown}
-      onPointerMove={scrub.pointerMove}
-      onPointerUp={scrub.pointerUp}
-      onPointerCancel={scrub.pointerCancel}
-    >
+    <div ref={areaRef} className="brv-chart-area">
       <EquityChartPainter points={points} width={width} height={CHART_HEIGHT} id={canvasId} />
       <HoverMarker points={points} width={width} store={store} />
       <ChartKeyboard points={points} store={store} scrub={scrub} describedBy={canvasId} />

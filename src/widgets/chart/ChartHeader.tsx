@@ -1,6 +1,6 @@
 import { memo, useRef } from 'react';
 import type { ChartPoint } from '../../models/records';
-import { chartSummary } from './equityChartSummary';
+import { pointTexts } from './equityChartSummary';
 import type { HoverStore } from './hoverStore';
 import { useHoverEffect } from './useHoverEffect';
 import './ChartHeader.css';
@@ -31,7 +31,7 @@ export const ChartHeader = memo(function ChartHeader({ points, store }: ChartHea
   const alpha = useRef<HTMLDivElement>(null);
 
   useHoverEffect(store, points, 0, (shown) => {
-    const summary = chartSummary(points, shown);
+    const summary = pointTexts(points, shown)?.summary;
     if (!summary || !amount.current || !change.current || !point.current || !alpha.current) return;
     setText(amount.current, summary.amountText);
     setText(change.current, summary.changeText);

@@ -1,6 +1,6 @@
 import { memo, useRef } from 'react';
 import type { ChartPoint } from '../../models/records';
-import { chartSummary, pointDescription } from './equityChartSummary';
+import { pointTexts } from './equityChartSummary';
 import type { HoverStore } from './hoverStore';
 import type { ScrubController } from './scrubController';
 import { useHoverEffect } from './useHoverEffect';
@@ -26,10 +26,13 @@ export const ChartKeyboard = memo(function ChartKeyboard({
   const slider = useRef<HTMLDivElement>(null);
 
   useHoverEffect(store, points, 0, (shown) => {
-    const summary = chartSummary(points, shown);
-    if (!summary || !slider.current) return;
-    slider.current.setAttribute('aria-valuenow', String(summary.index + 1));
-    slider.current.setAttribute('aria-valuetext', pointDescription(summary, points.length));
+    const texts = pointTexts(points, shown);
+    const element = slider.current;
+    if (!texts || !element) return;
+    if (element.getAttribute('aria-valuenow') !== texts.valueNow)
+      element.setAttribute('aria-valuenow', texts.valueNow);
+    if (element.getAttribute('aria-valuetext') !== texts.valueText)
+      element.setAttribute('aria-valuetext', texts.valueText);
   });
 
   // aria-valuenow and aria-valuetext follow the selection through the hover effect.

@@ -201,6 +201,49 @@ export interface MarkerPlacement {
   readonly benchmarkY: number;
 }
 
+const _tracks = new WeakMap<
+  readonly ChartPoint[],
+  { readonly width: number; readonly height: number; readonly coords: Float64Array }
+>();
+
+/**
+ * Every point's marker position on a chart `width` × `height`: point i's x,
+ * its strategy y and its benchmark y at 3i, 3i + 1 and 3i + 2. Worked out
+ * once per curve and size (the last size asked of each curve), so a scrub
+ * step only reads it. Empty below two points.
+ */
+export function markerTrack(
+  points: readonly ChartPoint[],
+  width: number,
+  height: number,
+): Float64Array {
+  const known = _tracks.get(points);
+  if (known && known.width === width && known.height === height) return known.coords;
+  const coords = new Float64Array(points.length < 2 ? 0 : points.length * 3);
+  if (points.length >= 2) {
+    const frame = chartFrame(points, width, height);
+    points.forEach((point, i) => {
+      const dot = pointToCoord(frame, point.value, i);
+      coords[3 * i] = dot.x;
+      coords[3 * i + 1] = dot.y;
+      coords[3 * i + 2] = pointToCoord(frame, point.benchmark, i).y;
+    });
+  }
+  _tracks.set(points, { width, height, coords });
+  return coords;
+}
+
+/** Whether `hoverIndex` names a point the marker can stand on: two points at least, 0 … n − 1. */
+export function hasMarker(count: number, hoverIndex: number | undefined): hoverIndex is number {
+  return (
+    count >= 2 &&
+    hoverIndex !== undefined &&
+    Number.isInteger(hoverIndex) &&
+    hoverIndex >= 0 &&
+    hoverIndex < count
+  );
+}
+
 /**
  * Marker position for `hoverIndex`: none below two points, for an absent
  * index, or for an index outside 0 … n − 1.
@@ -211,14 +254,13 @@ export function markerPlacement(
   width: number,
   height: number,
 ): MarkerPlacement | undefined {
-  if (points.length < 2 || hoverIndex === undefined) return undefined;
-  if (!Number.isInteger(hoverIndex) || hoverIndex < 0 || hoverIndex >= points.length)
-    return undefined;
-  const frame = chartFrame(points, width, height);
-  const point = points[hoverIndex]!;
-  const dot = pointToCoord(frame, point.value, hoverIndex);
-  const benchmarkDot = pointToCoord(frame, point.benchmark, hoverIndex);
-  return { x: dot.x, valueY: dot.y, benchmarkY: benchmarkDot.y };
+  if (!hasMarker(points.length, hoverIndex)) return undefined;
+  const coords = markerTrack(points, width, height);
+  return {
+    x: coords[3 * hoverIndex]!,
+    valueY: coords[3 * hoverIndex + 1]!,
+    benchmarkY: coords[3 * hoverIndex + 2]!,
+  };
 }
 
 // ---------------------------------------------------------------- repaint rules

@@ -78,3 +78,46 @@ export function pointDescription(summary: ChartSummary, count: number): string {
     `${summary.valueLine}, ${summary.alphaText}`
   );
 }
+
+/** What a scrub step writes for the point shown: the header's texts and the slider's reading. */
+export interface PointTexts {
+  readonly summary: ChartSummary;
+  /** aria-valuenow: the point's position, 1-based. */
+  readonly valueNow: string;
+  /** aria-valuetext: pointDescription of the point. */
+  readonly valueText: string;
+}
+
+const _pointTexts = new WeakMap<readonly ChartPoint[], (PointTexts | undefined)[]>();
+
+/**
+ * The texts for the point shown with `hoverIndex` selected (the last point
+ * with none), worked out on the point's first showing and kept with the curve:
+ * a scrub step over a point seen before formats nothing.
+ */
+export function pointTexts(
+  points: readonly ChartPoint[],
+  hoverIndex: number | undefined,
+): PointTexts | undefined {
+  if (points.length === 0) return undefined;
+  const index =
+    hoverIndex !== undefined && hoverIndex >= 0 && hoverIndex < points.length
+      ? hoverIndex
+      : points.length - 1;
+  let known = _pointTexts.get(points);
+  if (!known) {
+    known = [];
+    _pointTexts.set(points, known);
+  }
+  let texts = known[index];
+  if (!texts) {
+    const summary = chartSummary(points, index)!;
+    texts = {
+      summary,
+      valueNow: String(index + 1),
+      valueText: pointDescription(summary, points.length),
+    };
+    known[index] = texts;
+  }
+  return texts;
+}

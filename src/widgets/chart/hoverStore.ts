@@ -1,62 +1,33 @@
 /**
- * The chart's selected point. Writes take effect at once (so hit-testing and
- * haptics see every change), while the value that the header and the marker
- * show is published at most once per animation frame.
+ * The chart's selected point. A write that changes it is published to the
+ * subscribers at once, in the same task as the input that made it: a pointer
+ * move is handled at the start of the frame it belongs to (browsers align
+ * pointer moves to frames), so its texts and marker are in that frame, and
+ * the chart asks the browser for no frame of its own.
  */
 export interface HoverStore {
-  /** The selected index as last written. */
+  /** The selected index. */
   readonly get: () => number | undefined;
-  /** The index as last published to subscribers. */
-  readonly getShown: () => number | undefined;
-  /** Writes the index; returns false when it was already that value. */
+  /** Writes and publishes the index; returns false when it was already that value. */
   readonly set: (index: number | undefined) => boolean;
   readonly subscribe: (listener: () => void) => () => void;
-  /** Cancels a pending publication (the chart is going away). */
-  readonly dispose: () => void;
 }
 
-type FrameScheduler = {
-  readonly request: (callback: () => void) => number;
-  readonly cancel: (handle: number) => void;
-};
-
-const defaultScheduler: FrameScheduler =
-  typeof requestAnimationFrame === 'function'
-    ? { request: (cb) => requestAnimationFrame(cb), cancel: (h) => cancelAnimationFrame(h) }
-    : {
-        request: (cb) => setTimeout(cb, 16) as unknown as number,
-        cancel: (h) => clearTimeout(h as unknown as ReturnType<typeof setTimeout>),
-      };
-
-export function createHoverStore(scheduler: FrameScheduler = defaultScheduler): HoverStore {
+export function createHoverStore(): HoverStore {
   let index: number | undefined;
-  let shown: number | undefined;
-  let pending: number | undefined;
   const listeners = new Set<() => void>();
-
-  const publish = () => {
-    pending = undefined;
-    if (shown === index) return;
-    shown = index;
-    for (const listener of listeners) listener();
-  };
 
   return {
     get: () => index,
-    getShown: () => shown,
     set(next) {
       if (next === index) return false;
       index = next;
-      pending ??= scheduler.request(publish);
+      for (const listener of listeners) listener();
       return true;
     },
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
-    },
-    dispose() {
-      if (pending !== undefined) scheduler.cancel(pending);
-      pending = undefined;
     },
   };
 }

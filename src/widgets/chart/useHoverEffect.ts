@@ -4,9 +4,9 @@ import type { HoverStore } from './hoverStore';
 
 /**
  * Runs `apply` now, again whenever the points, the store or the drawing
- * area's width change, and after every published hover change. Scrub steps
- * thus touch only the few DOM nodes that `apply` writes, without a React
- * render.
+ * area's width change, and on every change of the selected point. Scrub
+ * steps thus touch only the few DOM nodes that `apply` writes, without a
+ * React render.
  */
 export function useHoverEffect(
   store: HoverStore,
@@ -19,7 +19,7 @@ export function useHoverEffect(
     latestApply.current = apply;
   });
   useLayoutEffect(() => {
-    const run = () => latestApply.current(store.getShown());
+    const run = () => latestApply.current(store.get());
     run();
     return store.subscribe(run);
   }, [store, points, width]);
