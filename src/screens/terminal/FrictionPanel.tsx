@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import type { ToggleCustomEvent } from '@ionic/react';
 import { shieldHalf } from 'ionicons/icons';
 import { IonIcon } from '../../platform/ionicPageElements';
@@ -10,6 +10,12 @@ import { rupeeText, shortest } from '../../models/numberText';
 import { Divider } from '../../widgets/common/Divider';
 import { Panel } from '../../widgets/common/Panel';
 import './FrictionPanel.css';
+
+const DESCRIPTION = (
+  <p className="brv-friction-description">
+    Deducts real delivery STT (0.1%), exchange charges, GST, SEBI turnover, and slippage buffer.
+  </p>
+);
 
 /**
  * The friction switch and, while it is on, the cost lines and gross against
@@ -28,12 +34,10 @@ export const FrictionPanel = memo(function FrictionPanel({
   // In a narrow window the switch's heading goes above the switch: beside it
   // there is room for no more than a few letters a line.
   const narrow = useNarrowWindow();
-  return (
-    <Panel
-      as="section"
-      className={`brv-friction-panel${open ? ' brv-friction-panel-open' : ''}`}
-      aria-label="Trading frictions"
-    >
+  // Kept while the switch stays as it is: a new strategy renders the figures
+  // only, not the switch and its icon.
+  const headingRow = useMemo(
+    () => (
       <div className="brv-friction-heading-row">
         <IonIcon className="brv-friction-icon" icon={shieldHalf} aria-hidden="true" />
         <IonToggle
@@ -47,9 +51,17 @@ export const FrictionPanel = memo(function FrictionPanel({
           <span className="brv-friction-heading">Real Indian Market Frictions</span>
         </IonToggle>
       </div>
-      <p className="brv-friction-description">
-        Deducts real delivery STT (0.1%), exchange charges, GST, SEBI turnover, and slippage buffer.
-      </p>
+    ),
+    [open, narrow, onToggle],
+  );
+  return (
+    <Panel
+      as="section"
+      className={`brv-friction-panel${open ? ' brv-friction-panel-open' : ''}`}
+      aria-label="Trading frictions"
+    >
+      {headingRow}
+      {DESCRIPTION}
       {open && (
         <div className="brv-friction-breakdown">
           <Divider />

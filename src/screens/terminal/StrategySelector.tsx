@@ -6,6 +6,14 @@ import { Panel } from '../../widgets/common/Panel';
 import { SEGMENTS } from './terminalTexts';
 import './StrategySelector.css';
 
+// The buttons never change: made once, so a new selection renders the
+// segment alone, not its buttons and their labels.
+const SEGMENT_BUTTONS = SEGMENTS.map((label) => (
+  <IonSegmentButton key={label} value={label} className="brv-segment-button brv-focus-ring">
+    <IonLabel>{label}</IonLabel>
+  </IonSegmentButton>
+));
+
 /** The segmented control of the strategy models. */
 export const StrategySelector = memo(function StrategySelector({
   index,
@@ -22,11 +30,7 @@ export const StrategySelector = memo(function StrategySelector({
         onIonChange={onChange}
         aria-label="Strategy model"
       >
-        {SEGMENTS.map((label) => (
-          <IonSegmentButton key={label} value={label} className="brv-segment-button brv-focus-ring">
-            <IonLabel>{label}</IonLabel>
-          </IonSegmentButton>
-        ))}
+        {SEGMENT_BUTTONS}
       </IonSegment>
     </Panel>
   );
