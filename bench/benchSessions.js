@@ -53,6 +53,12 @@ function _pauses(seed) {
 const tapWindowMs = (rate) => (rate > 1 ? 320 : 200);
 /** Pieces of a tap's work further apart than this are not one response (see shownAfter). */
 const GAP_US = 2 * FRAME_MS * 1000;
+/**
+ * Windows open this long before the harness sent their input: the clocks of
+ * the harness and the trace agree only to a fraction of a millisecond, and the
+ * input is stamped just after it was sent, while the window before is idle.
+ */
+const LEAD_US = 2000;
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, Math.max(0, ms)));
 
@@ -339,8 +345,8 @@ const _busy = (b, rate) => ms(b.main + rate * b.worker);
 function _moveFigures(model, offset, rate, paced) {
   const figures = { busy: [], compositor: [], latency: [], spilled: 0, unlatched: 0, unshown: 0 };
   for (const [start, end] of _windows(paced)) {
-    const from = start + offset;
-    const to = end + offset;
+    const from = start + offset - LEAD_US;
+    const to = end + offset - LEAD_US;
     const busy = windowBusy(model, from, to);
     figures.busy.push(_busy(busy, rate));
     figures.compositor.push(ms(busy.compositor));
@@ -375,8 +381,8 @@ function _tapFigures(model, offset, rate, taps) {
     unshown: 0,
   };
   for (const tap of taps) {
-    const from = tap.start + offset;
-    const to = tap.end + offset;
+    const from = tap.start + offset - LEAD_US;
+    const to = tap.end + offset - LEAD_US;
     const busy = windowBusy(model, from, to);
     figures.busy.push(_busy(busy, rate));
     figures.measuredBusy.push(_busy(busy, 1));

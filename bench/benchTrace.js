@@ -34,9 +34,8 @@ const TASK_NAMES = new Set([
   'TaskGraphRunner::RunTask',
 ]);
 
-/** Slices inside a main-thread task that make it the page's own work (script, layout, paint). */
-const WORK_NAMES = new Set([
-  'EventDispatch',
+/** Slices that run the page's script. */
+const SCRIPT_NAMES = new Set([
   'FunctionCall',
   'TimerFire',
   'FireAnimationFrame',
@@ -44,11 +43,18 @@ const WORK_NAMES = new Set([
   'HandlePostMessage',
   'EvaluateScript',
   'v8.evaluateModule',
-  'Layout',
-  'Paint',
 ]);
 
-/** Slices inside a main-thread task that change the picture (a repaint, new layers). */
+/**
+ * Events that CSS transitions and animations fire: script they run belongs
+ * to an animation already under way, not to the response to an input.
+ */
+const ANIMATION_EVENT = /^(transition|animation)/;
+
+/** Slices of a main-thread frame that render the page. */
+const RENDER_NAMES = new Set(['Layout', 'Paint', 'Layerize']);
+
+/** Slices of a main-thread frame that change the picture (a repaint, new layers). */
 const VISUAL_NAMES = new Set(['Paint', 'Layerize']);
 
 /**
@@ -82,9 +88,17 @@ export async function startTrace(cdp) {
       excludedCategories: ['*'],
     },
   });
-  const before = nowUs();
-  await cdp.send('Tracing.recordClockSyncMarker', { syncId: SYNC_ID });
-  const after = nowUs();
+  // The marker is stamped somewhere between `before` and `after`: of a few,
+  // the one with the shortest round trip pins the offset best.
+  const syncs = [];
+  for (let i = 0; i < 5; i++) {
+    const before = nowUs();
+    await cdp.send('Tracing.recordClockSyncMarker', { syncId: `${SYNC_ID}-${i}` });
+    syncs.push({ id: `${SYNC_ID}-${i}`, before, after: nowUs() });
+  }
+  const sync = syncs.reduce((best, s) =>
+    s.after - s.before < best.after - best.before ? s : best,
+  );
   return {
     /** Ends the trace; resolves, once Chromium has stopped recording, to its collector. */
     async stop() {
@@ -105,9 +119,9 @@ export async function startTrace(cdp) {
         await cdp.send('IO.close', { handle: stream });
         const parsed = JSON.parse(chunks.join(''));
         const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
-        const marker = events.find((e) => e.name === 'clock_sync' && e.args?.sync_id === SYNC_ID);
+        const marker = events.find((e) => e.name === 'clock_sync' && e.args?.sync_id === sync.id);
         if (!marker) throw new Error('the trace has no clock-sync marker');
-        return { events, offset: marker.ts - (before + after) / 2 };
+        return { events, offset: marker.ts - (sync.before + sync.after) / 2 };
       };
     },
   };
@@ -131,14 +145,29 @@ function _outermost(slices) {
   return tasks;
 }
 
-/** Sets `flag` on each task that holds a slice named in `names`. */
-function _mark(tasks, slices, names, flag) {
-  const marks = slices.filter((e) => names.has(e.name)).sort((a, b) => a.ts - b.ts);
+/** Sets `flag` on each task that holds one of `marks` (slices in time order). */
+function _mark(tasks, marks, flag) {
   let i = 0;
   for (const task of tasks) {
     while (i < marks.length && marks[i].ts < task.start) i++;
     task[flag] = i < marks.length && marks[i].ts < task.end;
   }
+}
+
+const _named = (slices, names) =>
+  slices.filter((e) => names.has(e.name)).sort((a, b) => a.ts - b.ts);
+
+/** Script slices that do not run inside the dispatch of a transition or animation event. */
+function _ownScript(slices) {
+  const animationEvents = slices
+    .filter((e) => e.name === 'EventDispatch' && ANIMATION_EVENT.test(e.args?.data?.type ?? ''))
+    .sort((a, b) => a.ts - b.ts);
+  let i = 0;
+  return _named(slices, SCRIPT_NAMES).filter((e) => {
+    while (i < animationEvents.length && animationEvents[i].ts + animationEvents[i].dur < e.ts) i++;
+    const around = animationEvents[i];
+    return !(around && around.ts <= e.ts && e.ts + e.dur <= around.ts + around.dur);
+  });
 }
 
 /**
@@ -227,13 +256,14 @@ export function traceModel(events, url) {
     if (!group) continue;
     const tasks = _outermost(slices);
     if (group === 'main') {
-      _mark(tasks, slices, WORK_NAMES, 'work');
-      _mark(tasks, slices, VISUAL_NAMES, 'visual');
+      _mark(tasks, _ownScript(slices), 'script');
+      _mark(tasks, _named(slices, RENDER_NAMES), 'render');
+      _mark(tasks, _named(slices, VISUAL_NAMES), 'visual');
       _markCommits(tasks, slices);
     } else if (group === 'worker') {
       // The worker is there to paint: its work is all visual.
-      _mark(tasks, slices, WORK_NAMES, 'work');
-      for (const t of tasks) t.visual = t.work ||= t.dur >= WORKER_WORK_US;
+      _mark(tasks, _named(slices, SCRIPT_NAMES), 'script');
+      for (const t of tasks) t.visual = t.script ||= t.dur >= WORKER_WORK_US;
       workers++;
     }
     for (const t of tasks) t.group = group;
@@ -285,35 +315,45 @@ export function latenciesIn(model, from, to, type) {
 
 /**
  * When the result of an input that the page got at `inputTs` was on screen.
- * The response is the page's work after the input (main-thread tasks that
- * ran script, laid out or painted, and the worker's tasks), each piece
- * starting within `gapUs` of the end of the one before. Its picture is on
- * screen at the end of the first frame the display draws once the last piece
- * that changed the picture has been handed over: a main-thread task that
- * painted or re-layerised, as its commit starts (the frame starts after
- * that); a worker task (the canvas), as it ends (its frame is sent just
- * before, so the frame ends after that). A piece that no frame follows in the
- * window changed nothing on screen, and the one before it is taken. The end
- * of the input's EventLatency counts too, if later. The response is looked
- * for before `to`, its frame before `framesTo`. Returns that frame's start
- * and the time it shows (µs) and the worker's time within the response, or
- * undefined when no frame followed.
+ *
+ * The response: the page's script after the input (main-thread tasks that
+ * ran script of its own, not a transition's or animation's event, and the
+ * worker's tasks), each piece starting within `gapUs` of the end of the one
+ * before, and after each main-thread piece the next main-thread task that
+ * renders (lays out, paints, re-layerises): the frame that renders what the
+ * script changed. Frames that only step a CSS transition or animation along
+ * are not part of it.
+ *
+ * Its picture is on screen at the end of the first frame the display draws
+ * once the last piece that changed the picture has been handed over: a
+ * main-thread task that painted or re-layerised, as its commit starts (the
+ * frame starts after that); a worker task (the canvas), as it ends (its frame
+ * is sent just before, so the frame ends after that). A piece that no frame
+ * follows changed nothing on screen, and the one before it is taken. The end
+ * of the input's EventLatency counts too, if later. The response is looked for
+ * before `to`, its frame before `framesTo`. Returns that frame's start and the
+ * time it shows (µs) and the worker's time within the response, or undefined
+ * when no frame followed.
  */
 export function shownAfter(model, inputTs, { to, framesTo = to, gapUs, latencyEnd = 0 }) {
-  const work = [
+  const tasks = [
     ..._startingIn(model.groups.main, inputTs, to),
     ..._startingIn(model.groups.worker, inputTs, to),
-  ]
-    .filter((t) => t.work)
-    .sort((a, b) => a.start - b.start);
+  ].sort((a, b) => a.start - b.start);
   const pieces = [];
   let edge = inputTs;
+  let renderDue = false;
   let worker = 0;
-  for (const t of work) {
-    if (t.start > edge + gapUs) break;
+  for (const t of tasks) {
+    if (t.script) {
+      if (t.start > edge + gapUs) break;
+      if (t.group === 'main') renderDue = !t.visual;
+      else worker += t.dur;
+    } else if (t.render && renderDue && t.start <= edge + gapUs) {
+      renderDue = false;
+    } else continue;
     edge = Math.max(edge, t.end);
     if (t.visual) pieces.push(t);
-    if (t.group === 'worker') worker += t.dur;
   }
   for (let count = pieces.length; count >= 0; count--) {
     let mainAt = inputTs;
