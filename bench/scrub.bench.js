@@ -47,9 +47,11 @@
  *    frame, the same sequence for every page, so that moves meet the frame
  *    clock at every phase (a fixed pause locks each page to a phase, and so to
  *    a wait for the next frame, of its own). A window runs from one move's
- *    dispatch to the next; "windows run over" counts those whose main or
- *    worker work went on for more than 1 ms into the next, or whose frame
- *    started only after the next move went out.
+ *    dispatch to the next (both 2 ms early, for the harness's and the trace's
+ *    clocks agree only to a fraction of a millisecond; the time before a move
+ *    is idle); "windows run over" counts those whose main or worker work went
+ *    on for more than 1 ms into the next, or whose frame started only after
+ *    the next move went out.
  *    - busy: the sum of the page's top-level task durations in the window on
  *      its main thread and on every dedicated worker (our chart rasterises its
  *      curve in one, through an OffscreenCanvas), each task counted in the
@@ -61,10 +63,11 @@
  *    - input → frame end: from the move's timestamp (the start of its
  *      EventLatency, i.e. when the browser made the event) to the end of the
  *      first frame the display drew (Display::DrawAndSwap) after the page
- *      handed over the step's picture, or to the end of the EventLatency if
- *      later (see shownAfter in benchTrace.js). EventLatency alone will not
- *      do: when a page handles a move inside the frame's own task, Chromium
- *      ends the move's EventLatency as the handler returns, before the frame;
+ *      handed over the step's picture (the response, as for a tap below), or
+ *      to the end of the EventLatency if later (see shownAfter in
+ *      benchTrace.js). EventLatency alone will not do: when a page handles a
+ *      move inside the frame's own task, Chromium ends the move's EventLatency
+ *      as the handler returns, before the frame is drawn;
  *    - the compositor, raster and display threads' busy time, less their
  *      floor, for information (those threads are not throttled).
  *    Proof of work: the number of changes of point during the pass, counted by
@@ -86,12 +89,13 @@
  *      the same length;
  *    - click → shown: from the click's timestamp (the release's EventLatency
  *      start) to the end of the first frame the display drew after the tap's
- *      response was handed over. The response is the page's main-thread tasks
- *      that ran script, laid out or painted, and its worker tasks, following
- *      the click with less than two frames between one piece and the next:
- *      work that merely comes later (the segment's 250 ms indicator slide,
- *      Ionic's pressed-state timer, Chromium's own interaction bookkeeping)
- *      counts in the busy time but does not move "shown".
+ *      response was handed over. The response is the page's own script after
+ *      the click (main-thread tasks and the worker's), each piece less than two
+ *      frames after the one before, and after each main-thread piece the
+ *      frame that renders what it changed. Work that merely follows (frames
+ *      and events of the segment's 250 ms indicator slide and other CSS
+ *      transitions, Ionic's pressed-state timer, Chromium's own interaction
+ *      bookkeeping) counts in the busy time but does not move "shown".
  *
  * 3. Strategy segment tap (ours only): the ion-segment-button hosts in turn
  *    (their labels are read from the page), click → shown and busy the same
