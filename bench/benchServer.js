@@ -35,8 +35,9 @@ export async function serve(out, port, fallback = false) {
   try {
     return await _listen(out, port);
   } catch (error) {
-    if (!fallback || error.code !== 'EADDRINUSE') throw error;
-    return _listen(out, 0);
+    if (fallback && error.code === 'EADDRINUSE') return _listen(out, 0);
+    rmSync(out, { recursive: true, force: true });
+    throw error;
   }
 }
 
@@ -56,20 +57,29 @@ function _listen(out, port) {
     res.writeHead(200, { 'content-type': contentType(file) });
     createReadStream(file).pipe(res);
   });
+  // An interrupted run (Ctrl-C, a timeout) leaves no build behind either.
+  const interrupted = (signal) => {
+    rmSync(out, { recursive: true, force: true });
+    process.exit(signal === 'SIGINT' ? 130 : 143); // Playwright ends the browser on exit
+  };
   return new Promise((done, fail) => {
     server.once('error', fail);
-    server.listen(port, '127.0.0.1', () =>
+    server.listen(port, '127.0.0.1', () => {
+      process.once('SIGINT', interrupted);
+      process.once('SIGTERM', interrupted);
       done({
         origin: `http://127.0.0.1:${server.address().port}`,
         close: () =>
           new Promise((closed) => {
+            process.off('SIGINT', interrupted);
+            process.off('SIGTERM', interrupted);
             server.closeAllConnections();
             server.close(() => {
               rmSync(out, { recursive: true, force: true });
               closed();
             });
           }),
-      }),
-    );
+      });
+    });
   });
 }
