@@ -1,4 +1,5 @@
 import { memo, useCallback, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { SegmentCustomEvent } from '@ionic/react';
 import { MockDataRepository } from '../../models/strategyData';
 import { selectionClick } from '../../platform/haptics';
@@ -34,7 +35,11 @@ export const TerminalList = memo(function TerminalList() {
     const index = SEGMENTS.indexOf(String(value));
     if (index < 0) return;
     selectionClick();
-    setStrategyIndex(index);
+    // Rendered at once, before the segment starts its slide in the next
+    // frame: the new figures and curve go out with that frame. (Left to
+    // React's scheduling, an update from a custom event waits for a task of
+    // its own after that frame, and takes a frame more to be shown.)
+    flushSync(() => setStrategyIndex(index));
   }, []);
 
   const strategy = MockDataRepository.strategies[strategyIndex]!;
