@@ -7,7 +7,10 @@ export interface ChipProps<Label extends string = string> {
   readonly selected: boolean;
   /** The owner's class for the chip's size and colours, selected or not. */
   readonly kind: string;
-  /** Called with the chip's label. One function for the whole row lets the chips that did not change skip their render. */
+  /**
+   * Called with the chip's label: one stable function for a whole row lets
+   * the chips whose state did not change skip their render.
+   */
   readonly onTap: (label: Label) => void;
 }
 
@@ -24,5 +27,8 @@ function _Chip<Label extends string>({ label, selected, kind, onTap }: ChipProps
   );
 }
 
-/** A pill-shaped toggle button with the keyboard focus ring; it renders again only when its props change. */
+/**
+ * A pill-shaped toggle button with the keyboard focus ring; it renders again
+ * only when its props change.
+ */
 export const Chip = memo(_Chip) as typeof _Chip;
