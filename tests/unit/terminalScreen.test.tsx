@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupIonic } from '../../src/platform/ionicPageElements';
 import { onHaptic, type HapticKind } from '../../src/platform/haptics';
 import { notices } from '../../src/platform/notices';
+import { MockDataRepository } from '../../src/models/strategyData';
 import { TerminalScreen } from '../../src/screens/TerminalScreen';
 
 setupIonic();
@@ -109,6 +110,31 @@ describe('TerminalScreen', () => {
       segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value: undefined } }));
     });
     expect(haptics).toHaveLength(2);
+  });
+
+  it('keeps the universe, the timeframe and the switch across strategies', async () => {
+    render(<TerminalScreen />);
+    fireEvent.click(chip('Midcap 100'));
+    fireEvent.click(chip('3Y'));
+    const toggle = document.querySelector('ion-toggle')!;
+    await act(async () => {
+      toggle.dispatchEvent(
+        new CustomEvent('ionChange', { detail: { checked: false, value: 'on' } }),
+      );
+    });
+    const segment = document.querySelector('ion-segment')!;
+    for (const value of ['Quality Value', 'Momentum ROC']) {
+      await act(async () => {
+        segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+      });
+      expect(chip('Midcap 100').getAttribute('aria-pressed')).toBe('true');
+      expect(chip('3Y').getAttribute('aria-pressed')).toBe('true');
+      expect(document.querySelector('.brv-friction-panel-open, .brv-friction-line')).toBeNull();
+    }
+    expect(document.querySelector('.brv-chart-footer')!.textContent).toContain(
+      MockDataRepository.strategies[0]!.curves['3Y'][0]!.date,
+    );
+    expect(haptics).toEqual(['selection', 'selection', 'selection', 'selection', 'selection']);
   });
 
   it.each(['Nifty 50', 'Midcap 100'])(
