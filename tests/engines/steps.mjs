@@ -45,10 +45,16 @@ function locate(selector, text) {
   const x = box.left + box.width / 2;
   const y = box.top + box.height / 2;
   const hit = document.elementFromPoint(x, y);
-  const reaches = !!hit && (el === hit || el.contains(hit) || hit.contains(el));
+  // Hit testing passes through inert and hidden boxes: an element under an
+  // inert cover, or hidden itself, is found by the point's ancestors alone.
+  const visible = el.checkVisibility
+    ? el.checkVisibility({ visibilityProperty: true })
+    : getComputedStyle(el).visibility !== 'hidden';
+  const page = hit === document.documentElement || hit === document.body;
+  const reaches = !!hit && (el === hit || el.contains(hit) || (hit.contains(el) && !page));
   // A shadow host hit answers for the shadow tree under it.
   const shadow = !!hit?.shadowRoot && el.getRootNode() === hit.shadowRoot;
-  if (box.width === 0 || !(reaches || shadow)) {
+  if (box.width === 0 || !visible || !(reaches || shadow)) {
     return { ok: false, box: [box.left, box.top, box.width, box.height], hit: hit?.className };
   }
   return { ok: true, x, y, left: box.left, top: box.top, width: box.width, height: box.height };
@@ -64,7 +70,9 @@ function shown(selector) {
   const el = document.querySelector(selector);
   if (!el) return false;
   const box = el.getBoundingClientRect();
-  const visible = el.checkVisibility ? el.checkVisibility() : el.offsetParent !== null;
+  const visible = el.checkVisibility
+    ? el.checkVisibility({ visibilityProperty: true })
+    : el.offsetParent !== null && getComputedStyle(el).visibility !== 'hidden';
   return visible && box.width > 0 && box.height > 0;
 }
 
