@@ -5,7 +5,7 @@
  * in one trace; the input goes through CDP mouse events only, so nothing of
  * the harness runs in the page between them.
  */
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   latenciesIn,
@@ -319,6 +319,7 @@ export async function measureSession(session) {
       const { events, offset } = await collect();
       if (process.env.BENCH_TRACE_DIR) {
         const name = `${viewport.name}-${rate}x-${kind}-${Date.now()}.json`;
+        mkdirSync(process.env.BENCH_TRACE_DIR, { recursive: true });
         writeFileSync(
           join(process.env.BENCH_TRACE_DIR, name),
           JSON.stringify({ traceEvents: events, metadata: { benchWindows: { offset, ...runs } } }),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ChartPoint } from '../../src/models/records';
 import { curveOf, MockDataRepository } from '../../src/models/strategyData';
-import { packPaint, unpackPaint } from '../../src/widgets/chart/chartPaint';
+import { paintBase } from '../../src/widgets/chart/chartPaint';
 import {
   baseLayers,
   baseNeedsRepaint,
@@ -285,34 +285,40 @@ describe('indexForKey', () => {
   });
 });
 
-describe('drawLayers', () => {
-  function recorder() {
-    const calls: string[] = [];
-    const ctx: Canvas2D = {
-      strokeStyle: '',
-      fillStyle: '',
-      lineWidth: 0,
-      lineCap: '',
-      lineJoin: '',
-      beginPath: () => calls.push('begin'),
-      moveTo: (x, y) => calls.push(`move ${x},${y}`),
-      lineTo: (x, y) => calls.push(`line ${x},${y}`),
-      closePath: () => calls.push('close'),
-      stroke: () =>
-        calls.push(
-          `stroke ${String(ctx.strokeStyle)} ${ctx.lineWidth} ${ctx.lineCap} ${ctx.lineJoin}`,
-        ),
-      fill: () =>
-        calls.push(`fill ${typeof ctx.fillStyle === 'string' ? ctx.fillStyle : 'gradient'}`),
-      setLineDash: (segments) => calls.push(`dash [${segments.join(',')}]`),
-      createLinearGradient: (x0, y0, x1, y1) => {
-        calls.push(`gradient ${x0},${y0} → ${x1},${y1}`);
-        return { addColorStop: (offset, color) => calls.push(`stop ${offset} ${color}`) };
-      },
-    };
-    return { ctx, calls };
-  }
+/** A 2D context that writes down what it is asked to do. */
+function recorder() {
+  const calls: string[] = [];
+  const ctx: Canvas2D & {
+    setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
+    clearRect(x: number, y: number, w: number, h: number): void;
+  } = {
+    strokeStyle: '',
+    fillStyle: '',
+    lineWidth: 0,
+    lineCap: '',
+    lineJoin: '',
+    beginPath: () => calls.push('begin'),
+    moveTo: (x, y) => calls.push(`move ${x},${y}`),
+    lineTo: (x, y) => calls.push(`line ${x},${y}`),
+    closePath: () => calls.push('close'),
+    stroke: () =>
+      calls.push(
+        `stroke ${String(ctx.strokeStyle)} ${ctx.lineWidth} ${ctx.lineCap} ${ctx.lineJoin}`,
+      ),
+    fill: () =>
+      calls.push(`fill ${typeof ctx.fillStyle === 'string' ? ctx.fillStyle : 'gradient'}`),
+    setLineDash: (segments) => calls.push(`dash [${segments.join(',')}]`),
+    setTransform: (...matrix) => calls.push(`transform ${matrix.join(',')}`),
+    clearRect: (...rect) => calls.push(`clear ${rect.join(',')}`),
+    createLinearGradient: (x0, y0, x1, y1) => {
+      calls.push(`gradient ${x0},${y0} → ${x1},${y1}`);
+      return { addColorStop: (offset, color) => calls.push(`stop ${offset} ${color}`) };
+    },
+  };
+  return { ctx, calls };
+}
 
+describe('drawLayers', () => {
   it('executes the layers with their paints, solid lines and the gradient shader', () => {
     const { ctx, calls } = recorder();
     drawLayers(ctx, baseLayers([pt(100, 100), pt(110, 105)], 100, 220));
@@ -331,15 +337,32 @@ describe('drawLayers', () => {
   });
 });
 
-describe('the paint sent to the raster worker', () => {
+describe('the base layer on the canvas', () => {
   it.each([
-    ['the "ALL" curve', curveOf(MockDataRepository.strategies[2]!, 'ALL')],
-    ['a two-point curve', [pt(100, 100), pt(101, 99)]],
-    ['a flat curve', [pt(5, 5), pt(5, 5), pt(5, 5)]],
-  ])('draws %s exactly as the original points do', (_name, points) => {
-    const paint = { points, width: W, height: H, backingWidth: 3 * W, backingHeight: 3 * H };
-    const crossed = unpackPaint(structuredClone(packPaint(paint)));
-    expect(crossed).toMatchObject({ width: W, height: H, backingWidth: 900, backingHeight: 660 });
-    expect(baseLayers(crossed.points, W, H)).toEqual(baseLayers(points, W, H));
-  });
+    ['the "ALL" curve at pixel ratio 3', curveOf(MockDataRepository.strategies[2]!, 'ALL'), 3],
+    ['a two-point curve at pixel ratio 2', [pt(100, 100), pt(101, 99)], 2],
+    ['a flat curve at pixel ratio 1', [pt(5, 5), pt(5, 5), pt(5, 5)], 1],
+  ])(
+    'draws %s: a backing store of device pixels, cleared, then the layers in CSS pixels',
+    (_name, points, ratio) => {
+      const { ctx, calls } = recorder();
+      const canvas = { width: 300, height: 150, getContext: () => ctx };
+      paintBase(canvas, {
+        points,
+        width: W,
+        height: H,
+        backingWidth: ratio * W,
+        backingHeight: ratio * H,
+      });
+      expect([canvas.width, canvas.height]).toEqual([ratio * W, ratio * H]);
+      const layers = recorder();
+      drawLayers(layers.ctx, baseLayers(points, W, H));
+      expect(calls).toEqual([
+        'transform 1,0,0,1,0,0',
+        `clear 0,0,${ratio * W},${ratio * H}`,
+        `transform ${ratio},0,0,${ratio},0,0`,
+        ...layers.calls,
+      ]);
+    },
+  );
 });

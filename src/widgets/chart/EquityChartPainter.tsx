@@ -1,6 +1,6 @@
-import { memo, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import type { ChartPoint } from '../../models/records';
-import { keepRaster, paintOnCanvas, releaseRaster } from './chartRaster';
+import { paintBase } from './chartPaint';
 import { baseNeedsRepaint, type PaintInput } from './equityChartGeometry';
 import { curveDescription } from './equityChartSummary';
 import { useDevicePixelRatio } from './useDevicePixelRatio';
@@ -15,7 +15,11 @@ export interface EquityChartPainterProps {
 
 /**
  * The curve layers on a canvas whose backing store matches the device pixels.
- * Repaints only when the list object or the size changes.
+ * Repaints only when the list object or the size changes, on the main thread
+ * and in the commit that brings the curve: its header, marker and footer are
+ * written in the same task, so the new picture and its figures appear in one
+ * frame. (A worker drawing through an OffscreenCanvas shows its picture in a
+ * frame of its own, apart from the figures.)
  */
 export const EquityChartPainter = memo(function EquityChartPainter({
   points,
@@ -35,7 +39,7 @@ export const EquityChartPainter = memo(function EquityChartPainter({
     const input: PaintInput = { points, width, height };
     const last = painted.current;
     if (last && last.ratio === ratio && !baseNeedsRepaint(last.input, input)) return;
-    paintOnCanvas(canvas, {
+    paintBase(canvas, {
       points,
       width,
       height,
@@ -44,14 +48,6 @@ export const EquityChartPainter = memo(function EquityChartPainter({
     });
     painted.current = { input, ratio };
   }, [points, width, height, ratio]);
-
-  // The raster goes with the canvas (see releaseRaster).
-  useEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
-    keepRaster(canvas);
-    return () => releaseRaster(canvas);
-  }, []);
 
   return (
     <canvas

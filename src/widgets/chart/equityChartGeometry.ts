@@ -1,7 +1,7 @@
 /**
  * Geometry of the equity chart. Pure: no React, no DOM. baseLayers lists the
  * curve layers in drawing order and drawLayers turns them into 2D-context calls
- * (chartPaint.ts runs them, in the raster worker or on the main thread);
+ * (chartPaint.ts runs them on the chart's canvas);
  * markerPlacement says where HoverMarker moves its elements over the canvas;
  * indexAtX and indexForKey turn a pointer position or a key into a point.
  */
