@@ -105,48 +105,58 @@ describe('HoverMarker', () => {
   });
 
   it.each([
-    ['adds to the underlying transform', 'add', false],
-    ['would replace it (no composite modes)', 'replace', true],
-  ])(
-    'gives each part a paused animation of the identity where the engine %s, ended with the marker',
-    (_name, composite, cancelledAtOnce) => {
-      // jsdom has no Web Animations: a stand-in that records what the marker asks for.
-      const made: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; state: string }[] =
-        [];
-      const animate = vi.fn(function (keyframes: Keyframe[], options: KeyframeAnimationOptions) {
-        const animation = {
-          keyframes,
-          options,
-          state: 'running',
-          effect: { composite },
-          pause: () => void (animation.state = 'paused'),
-          cancel: () => void (animation.state = 'cancelled'),
-        };
-        made.push(animation);
-        return animation;
-      });
-      Object.defineProperty(Element.prototype, 'animate', { configurable: true, value: animate });
-      try {
-        const { root, select, unmount } = renderMarker();
-        expect(made.map((a) => a.state)).toEqual(
-          Array(4).fill(cancelledAtOnce ? 'cancelled' : 'paused'),
-        );
-        for (const { keyframes, options } of made) {
-          expect(keyframes).toEqual([
-            { transform: 'translate(0px, 0px)' },
-            { transform: 'translate(0px, 0px)' },
-          ]);
-          expect([options.composite, options.fill]).toEqual(['add', 'both']);
+    ['moves each part by the keyframes of a paused animation', true],
+    ["falls back to the parts' own transforms without setKeyframes", false],
+  ])('where the engine has Web Animations, %s, ended with the marker', (_name, keyframes) => {
+    // jsdom has no Web Animations: a stand-in that records what the marker asks for.
+    const made: {
+      keyframes: Keyframe[];
+      options: KeyframeAnimationOptions;
+      state: string;
+      element: HTMLElement;
+    }[] = [];
+    const animate = vi.fn(function (
+      this: HTMLElement,
+      frames: Keyframe[],
+      options: KeyframeAnimationOptions,
+    ) {
+      const animation = {
+        keyframes: frames,
+        options,
+        state: 'running',
+        element: this,
+        effect: keyframes
+          ? { setKeyframes: (next: Keyframe[]) => void (animation.keyframes = next) }
+          : {},
+        pause: () => void (animation.state = 'paused'),
+        cancel: () => void (animation.state = 'cancelled'),
+      };
+      made.push(animation);
+      return animation;
+    });
+    Object.defineProperty(Element.prototype, 'animate', { configurable: true, value: animate });
+    try {
+      const { root, select, unmount } = renderMarker();
+      expect(made.map((a) => a.state)).toEqual(Array(4).fill(keyframes ? 'paused' : 'cancelled'));
+      for (const { options } of made) expect(options.fill).toBe('both');
+      select(2);
+      // Where the keyframes move a part, its place is their (single) transform.
+      if (keyframes) {
+        for (const { keyframes: frames, element } of made) {
+          expect(frames).toHaveLength(2);
+          expect(frames[0]).toEqual(frames[1]);
+          element.style.transform = String(frames[0]!.transform);
         }
-        // The parts are still placed by their own transforms.
-        select(2);
-        const frame = chartFrame(curve, W, H);
-        expect(parts(root)[2]!.centre.x).toBeCloseTo(pointToCoord(frame, 104, 2).x, 9);
-        unmount();
-        expect(made.every((a) => a.state === 'cancelled')).toBe(true);
-      } finally {
-        delete (Element.prototype as { animate?: unknown }).animate;
       }
-    },
-  );
+      const frame = chartFrame(curve, W, H);
+      const point = pointToCoord(frame, 104, 2);
+      const [crosshair, halo] = parts(root);
+      expect(crosshair!.centre.x).toBeCloseTo(point.x, 9);
+      expect(halo!.centre.y).toBeCloseTo(point.y, 9);
+      unmount();
+      expect(made.every((a) => a.state === 'cancelled')).toBe(true);
+    } finally {
+      delete (Element.prototype as { animate?: unknown }).animate;
+    }
+  });
 });

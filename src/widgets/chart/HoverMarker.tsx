@@ -60,26 +60,37 @@ function _transformsAt(coords: Float64Array, index: number): string[] {
   return known;
 }
 
+/** Puts a marker part at a transform. */
+type _Mover = (transform: string) => void;
+
 /**
- * Gives a part an animation that changes nothing: paused at its start, it
- * adds the identity to the part's own transform. Chromium moves the layer of
- * an element whose transform is animated without working out the page's
- * layers again (which, for a page this size, costs several times what the
- * move itself does). Left out where the engine has no Web Animations or
- * cannot add an animation to the underlying value.
+ * How a part is moved. Where the engine has Web Animations, by the keyframes
+ * of a paused animation that holds the part at its place: Chromium moves the
+ * layer of an element whose transform comes from an animation without
+ * working out the page's layers again (which, for a page this size, costs
+ * several times what the move itself does), and a new keyframe is cheaper to
+ * apply than a new inline style. Elsewhere by the part's own transform.
  */
-function _keepLayerMovable(part: Element): Animation | undefined {
-  if (typeof part.animate !== 'function') return undefined;
-  const identity = { transform: 'translate(0px, 0px)' };
-  const animation = part.animate([identity, identity], {
+function _moverOf(part: HTMLElement): { move: _Mover; stop(): void } {
+  const byStyle = {
+    move: (transform: string) => void (part.style.transform = transform),
+    stop: () => undefined,
+  };
+  if (typeof part.animate !== 'function') return byStyle;
+  const animation = part.animate([{ transform: 'none' }, { transform: 'none' }], {
     duration: 1000,
     fill: 'both',
-    composite: 'add',
   });
   animation.pause();
-  if ((animation.effect as KeyframeEffect | null)?.composite === 'add') return animation;
-  animation.cancel();
-  return undefined;
+  const effect = animation.effect as KeyframeEffect | null;
+  if (typeof effect?.setKeyframes !== 'function') {
+    animation.cancel();
+    return byStyle;
+  }
+  return {
+    move: (transform) => effect.setKeyframes([{ transform }, { transform }]),
+    stop: () => animation.cancel(),
+  };
 }
 
 /**
@@ -89,10 +100,16 @@ function _keepLayerMovable(part: Element): Animation | undefined {
  */
 export const HoverMarker = memo(function HoverMarker({ points, width, store }: HoverMarkerProps) {
   const root = useRef<HTMLDivElement>(null);
+  const movers = useRef<_Mover[]>([]);
 
+  // Before the hover effect's first run below (layout effects run in order).
   useLayoutEffect(() => {
-    const animations = [...root.current!.children].map(_keepLayerMovable);
-    return () => animations.forEach((animation) => animation?.cancel());
+    const made = [...root.current!.children].map((part) => _moverOf(part as HTMLElement));
+    movers.current = made.map(({ move }) => move);
+    return () => {
+      made.forEach(({ stop }) => stop());
+      movers.current = [];
+    };
   }, []);
 
   // The placement reads the width: a held point follows a resize or a rotation.
@@ -103,10 +120,7 @@ export const HoverMarker = memo(function HoverMarker({ points, width, store }: H
     if (marker.hidden === shows) marker.hidden = !shows;
     if (!shows) return;
     const transforms = _transformsAt(markerTrack(points, width, CHART_HEIGHT), shown);
-    const parts = marker.children;
-    for (let i = 0; i < parts.length; i++) {
-      (parts[i] as HTMLElement).style.transform = transforms[4 * shown + i]!;
-    }
+    movers.current.forEach((move, i) => move(transforms[4 * shown + i]!));
   });
 
   return (
