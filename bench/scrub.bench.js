@@ -53,9 +53,10 @@
  *    on for more than 1 ms into the next, or whose frame started only after
  *    the next move went out.
  *    - busy: the sum of the page's top-level task durations in the window on
- *      its main thread and on every dedicated worker (our chart rasterises its
- *      curve in one, through an OffscreenCanvas), each task counted in the
- *      window it starts in;
+ *      its main thread and on every dedicated worker (a page that paints in a
+ *      worker is charged for it; neither page has one today, and the trace
+ *      line below says how many ours had), each task counted in the window it
+ *      starts in;
  *    - floor: moves of the same kind, unpressed, over static text of the same
  *      page (our header's point text; the note under uPlot's chart), paced
  *      alike; each page's floor median is subtracted from its own steps (raw
