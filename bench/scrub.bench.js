@@ -332,28 +332,28 @@ async function main() {
         for (const kind of round === 0 ? KINDS : ['ours', 'legend'])
           plan.push({ viewport, rate, round, kind });
   const widths = new Map();
-  const open = (spec) => {
-    const opening = openSession(browser, server.origin, spec, widths.get(spec.viewport.name));
+  const open = (turn) => {
+    const opening = openSession(browser, server.origin, turn, widths.get(turn.viewport.name));
     opening.catch(() => undefined); // awaited in its turn
     return opening;
   };
   const done = [];
   try {
     let opening = open(plan[0]);
-    for (const [i, spec] of plan.entries()) {
+    for (const [i, turn] of plan.entries()) {
       const began = Date.now();
       const session = await opening;
       const width = session.opened.geometry.chart.width;
-      if (spec.kind === 'ours') widths.set(spec.viewport.name, width);
-      else if (Math.abs(width - widths.get(spec.viewport.name)) > 0.5)
+      if (turn.kind === 'ours') widths.set(turn.viewport.name, width);
+      else if (Math.abs(width - widths.get(turn.viewport.name)) > 0.5)
         throw new Error(
-          `uPlot's chart is ${width} px wide, ours ${widths.get(spec.viewport.name)}`,
+          `uPlot's chart is ${width} px wide, ours ${widths.get(turn.viewport.name)}`,
         );
       const collect = await measureSession(session);
       if (i + 1 < plan.length) opening = open(plan[i + 1]);
-      done.push({ ...spec, figures: await collect() });
+      done.push({ ...turn, figures: await collect() });
       process.stderr.write(
-        `${spec.viewport.name} ${spec.rate}x round ${spec.round + 1}/${ROUNDS}: ${TITLES[spec.kind]} ` +
+        `${turn.viewport.name} ${turn.rate}x round ${turn.round + 1}/${ROUNDS}: ${TITLES[turn.kind]} ` +
           `${((Date.now() - began) / 1000).toFixed(1)} s\n`,
       );
     }
