@@ -4,38 +4,45 @@ import { defineConfig, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstPaintPage } from './scripts/firstPaintPage.ts';
 
 const litReactBrowser = fileURLToPath(
   new URL('./node_modules/@lit/react/index.js', import.meta.url),
 );
 
 /**
- * The built page loads nothing but its own files. Ionic's components inject
- * their styles at run time, hence 'unsafe-inline' for styles only. A meta tag
- * cannot carry frame-ancestors; servers add it as a header (see README).
+ * The built page loads nothing but its own files. Its one inline script, the
+ * early script that comes with the first-paint picture, is allowed by its
+ * hash alone. Ionic's components inject their styles at run time, hence
+ * 'unsafe-inline' for styles only. A meta tag cannot carry frame-ancestors;
+ * servers add it as a header (see README).
  */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data:",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "manifest-src 'self'",
-  "worker-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-].join('; ');
+export const contentSecurityPolicy = (scriptSources: readonly string[]) =>
+  [
+    "default-src 'self'",
+    ["script-src 'self'", ...scriptSources].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data:",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "manifest-src 'self'",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
 
-function contentSecurityPolicy(): Plugin {
+function contentSecurityPolicyMeta(scriptSources: () => readonly string[]): Plugin {
   return {
     name: 'brivane-csp',
     apply: 'build',
     transformIndexHtml: () => [
       {
         tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: contentSecurityPolicy(scriptSources()),
+        },
         injectTo: 'head-prepend',
       },
     ],
@@ -72,7 +79,7 @@ function _firstScreenCss(bundle: OutputBundle, entry: string): string[] {
 /**
  * The entry script fetches the app's code once the first frame is up, but
  * the app's stylesheet stays linked from the page, render-blocking as
- * before: index.html's first-paint picture is drawn with it, and the app's
+ * before: the first-paint picture is drawn with it, and the app's
  * first screen finds it in place (the bundler's preload step sees the link
  * and does not add another).
  */
@@ -94,28 +101,14 @@ function firstScreenStylesheet(): Plugin {
   };
 }
 
-/**
- * The dev server loads the stylesheets with the modules, after the page has
- * painted: it serves the page without the first-paint picture, which would
- * show unstyled until then, and the app draws its first screen at once.
- */
-function noFirstPaintPictureInDev(): Plugin {
-  return {
-    name: 'brv-no-first-paint-picture-in-dev',
-    apply: 'serve',
-    transformIndexHtml: (html) =>
-      html
-        .replace(/<style id="brv-first-paint-style">[\s\S]*?<\/style>/, '')
-        .replace(/<div id="brv-first-paint"[\s\S]*?<!-- \/first-paint -->/, ''),
-  };
-}
+const firstPaint = firstPaintPage();
 
 export default defineConfig({
   plugins: [
     react(),
-    contentSecurityPolicy(),
+    firstPaint.plugin,
+    contentSecurityPolicyMeta(firstPaint.scriptSources),
     firstScreenStylesheet(),
-    noFirstPaintPictureInDev(),
     // Installable and fully offline: every figure is built in, so precaching
     // the whole build is all the app needs. The app registers the worker
     // itself (src/platform/serviceWorker.ts), catching a failed registration.

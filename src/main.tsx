@@ -1,53 +1,90 @@
-import { StrictMode, startTransition } from 'react';
+import { StrictMode, startTransition, useEffect, type ComponentType } from 'react';
+import { moduleLoader, withRetries } from './platform/retryableImport';
 import { registerServiceWorker, takeOverByWaitingBuild } from './platform/serviceWorker';
 import { Settings } from './platform/settings';
+import { showStartError } from './startup/earlyScript';
+import { buildFirstScreenInSteps, firstScreenFramed, whenFirstScreenShown } from './startup/firstScreen';
 import {
   afterFirstPaint,
-  beginFirstScreen,
-  dropFirstPaint,
-  whenFirstScreenShown,
-} from './theme/firstPaint';
+  dropPicture,
+  handOver,
+  shownPicture,
+  watchWidthDuringBuild,
+} from './startup/picture';
+import { PartBoundary } from './widgets/common/PartBoundary';
+
+/** Pauses between the attempts at a file the start needs, in ms: a flaky network gets a moment. */
+const _START_RETRY_MS = [0, 400, 1500];
+
+// The app's code, fetched once the first frame is up: each file through a
+// loader that tries it again (under a fresh address where the engine keeps a
+// failed module), so that a file that fails once does not end the start.
+const _loadUrlOpener = moduleLoader(() => import('./platform/urlOpener'), import.meta.url);
+const _loadRenderer = moduleLoader(() => import('react-dom/client'), import.meta.url);
+const _loadApp = moduleLoader(() => import('./BrivaneIosApp'), import.meta.url);
 
 /**
- * Registers the URL opener; a platform without one is reported and the app
- * starts all the same.
+ * Registers the URL opener; a platform without one (or its code not
+ * arriving) is reported and the app starts all the same.
  */
 async function _registerUrlOpener(): Promise<void> {
   try {
-    const { registerUrlOpener } = await import('./platform/urlOpener');
+    const { registerUrlOpener } = await withRetries(_loadUrlOpener, _START_RETRY_MS);
     registerUrlOpener();
   } catch (error) {
     console.debug(`UrlOpener: registration failed: ${String(error)}`);
   }
 }
 
+/** The root: the app, with the first screen's steps begun once its first render is on the page. */
+function _Root({ App }: { readonly App: ComponentType }) {
+  // The root's effect runs after every other's: each part of the first screen is mounted.
+  useEffect(firstScreenFramed, []);
+  return (
+    <PartBoundary fallback={null} onError={() => showStartError(() => window.location.reload())}>
+      <App />
+    </PartBoundary>
+  );
+}
+
 /**
  * Draws the app into `root`. Its code is fetched once the first frame is up
- * (on a phone, index.html's picture of the first screen), one part per task.
- * Behind a picture the first render is a transition, which React splits into
- * short tasks, and the first screen is built in steps (theme/firstPaint.ts).
+ * (on a phone, the picture of the first screen), one part per task. Behind a
+ * picture the first render is a transition, which React splits into short
+ * tasks, the first screen is built in steps (startup/firstScreen.ts), and the
+ * picture hands over once it is all drawn (startup/picture.ts). Should the
+ * code not arrive, the window says so, with a retry.
  */
 async function _render(root: HTMLElement): Promise<void> {
   await afterFirstPaint();
-  const inSteps = beginFirstScreen();
-  // Fetched side by side; each part runs its modules in a task of its own.
-  const [, { createRoot }, { BrivaneIosApp }] = await Promise.all([
-    _registerUrlOpener(),
-    import('react-dom/client'),
-    import('./BrivaneIosApp'),
-  ]).catch((error: unknown) => {
-    // No app to hand over to: the page is left as it is without the picture.
-    dropFirstPaint();
-    throw error;
-  });
+  let modules;
+  try {
+    modules = await Promise.all([
+      _registerUrlOpener(),
+      withRetries(_loadRenderer, _START_RETRY_MS),
+      withRetries(_loadApp, _START_RETRY_MS),
+    ]);
+  } catch {
+    showStartError(() => void _render(root));
+    return;
+  }
+  const [, { createRoot }, { BrivaneIosApp }] = modules;
+  const inSteps = shownPicture() !== undefined;
+  const built = inSteps ? buildFirstScreenInSteps() : undefined;
+  if (inSteps) watchWidthDuringBuild();
+  else dropPicture();
   const app = (
     <StrictMode>
-      <BrivaneIosApp />
+      <_Root App={BrivaneIosApp} />
     </StrictMode>
   );
   const reactRoot = createRoot(root);
   if (inSteps) startTransition(() => reactRoot.render(app));
   else reactRoot.render(app);
+  if (built) {
+    await built;
+    await handOver(root);
+  }
 }
 
 /**

@@ -95,3 +95,22 @@ export function moduleLoader<M>(importer: () => Promise<M>, base: string): () =>
     }
   };
 }
+
+/**
+ * Calls `load` until it succeeds, up to once more than `delaysMs` has
+ * entries, waiting `delaysMs[i]` before attempt i + 2; the last failure is
+ * thrown. For loads that nothing on screen can retry yet (the start).
+ */
+export async function withRetries<T>(
+  load: () => Promise<T>,
+  delaysMs: readonly number[],
+): Promise<T> {
+  for (const delay of delaysMs) {
+    try {
+      return await load();
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, delay));
+    }
+  }
+  return load();
+}

@@ -1,21 +1,17 @@
-import { lazy, memo, Suspense, useCallback, useEffect, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, type ReactNode } from 'react';
 import type { RefresherEventDetail } from '@ionic/react';
 import { IonContent, IonIcon, IonPage } from '../platform/ionicPageElements';
-import { arrowDown, chevronForward } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { MockDataRepository } from '../models/strategyData';
 import { simulationLogs } from '../models/tables';
 import { lightImpact } from '../platform/haptics';
 import { useWideLayout } from '../platform/windowSize';
-import {
-  betweenFirstScreenSteps,
-  FIRST_SCREEN_STEP,
-  useFirstScreenPart,
-  whenFirstScreenShown,
-} from '../theme/firstPaint';
+import { betweenFirstScreenSteps, useFirstScreenPart } from '../startup/firstScreen';
 import { AccountCard } from './dashboard/AccountCard';
 import { ComputationAllowance } from './dashboard/ComputationAllowance';
 import { KeyFigureGrid } from './dashboard/KeyFigureGrid';
 import { PageHeader } from './dashboard/PageHeader';
+import { Refresher } from './dashboard/Refresher';
 import { RegulatoryNotice } from './dashboard/RegulatoryNotice';
 import { SimulationLog } from './dashboard/SimulationLog';
 import { StrategyModelList } from './dashboard/StrategyModelList';
@@ -32,26 +28,6 @@ export interface DashboardScreenProps {
 export const REFRESH_WAIT_MS = 600;
 
 /** Pull to refresh: a light impact, a short wait, done. Nothing on the page changes. */
-// The refresher's code loads once the first screen is on show: nothing can
-// pull before the page is on screen.
-const _Refresher = lazy(async () => {
-  await whenFirstScreenShown();
-  const { IonRefresher, IonRefresherContent } = await import('../platform/ionicRefresher');
-  return {
-    default: function Refresher() {
-      return (
-        <IonRefresher slot="fixed" pullMin={60} pullFactor={0.75} onIonRefresh={_handleRefresh}>
-          <IonRefresherContent
-            pullingIcon={arrowDown}
-            refreshingSpinner="lines"
-            spinnerLabel="Refreshing"
-          />
-        </IonRefresher>
-      );
-    },
-  };
-});
-
 async function _handleRefresh(event: CustomEvent<RefresherEventDetail>): Promise<void> {
   lightImpact();
   await new Promise<void>((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
@@ -99,18 +75,19 @@ function _buildSectionHeader({ title, action, onPress }: SectionHeader): ReactNo
  * The first workspace: the research lab at a glance. Redraws only when the
  * window crosses the wide-layout width or the shell's handler changes; a
  * pull to refresh does not redraw it. Behind the first-paint picture its
- * page is built in steps (theme/firstPaint.ts).
+ * page is built in steps, a section or two each, in the order below.
  */
 export const DashboardScreen = memo(function DashboardScreen({
   onTabSelect,
 }: DashboardScreenProps) {
   const wide = useWideLayout();
-  const topBar = useFirstScreenPart(FIRST_SCREEN_STEP.topBar);
-  const pageHeader = useFirstScreenPart(FIRST_SCREEN_STEP.pageHeader);
-  const account = useFirstScreenPart(FIRST_SCREEN_STEP.account);
-  const keyFigures = useFirstScreenPart(FIRST_SCREEN_STEP.keyFigures);
-  const strategies = useFirstScreenPart(FIRST_SCREEN_STEP.strategies);
-  const logs = useFirstScreenPart(FIRST_SCREEN_STEP.logs);
+  // The first screen's steps: each of these parts is drawn in a task of its own.
+  const topBar = useFirstScreenPart();
+  const pageHeader = useFirstScreenPart();
+  const account = useFirstScreenPart();
+  const keyFigures = useFirstScreenPart();
+  const strategies = useFirstScreenPart();
+  const logs = useFirstScreenPart();
   // Behind the picture the strategy records, which the key figures read
   // first, are built in a task of their own.
   useEffect(() => betweenFirstScreenSteps(() => void MockDataRepository.strategies), []);
@@ -121,9 +98,7 @@ export const DashboardScreen = memo(function DashboardScreen({
     <IonPage className="brv-dash-page">
       {topBar && TOP_BAR}
       <IonContent fullscreen className="brv-dash-content">
-        <Suspense fallback={null}>
-          <_Refresher />
-        </Suspense>
+        <Refresher onRefresh={_handleRefresh} />
         <div className={wide ? 'brv-dash-body brv-dash-body-wide' : 'brv-dash-body'}>
           {pageHeader && PAGE_HEADER}
           {account && NOTICE}

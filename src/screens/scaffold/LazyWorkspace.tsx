@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import type { RetryableImport } from '../../platform/retryableImport';
+import { PartBoundary } from '../../widgets/common/PartBoundary';
 import { WorkspaceLoadError } from './WorkspaceLoadError';
 
 type Status = 'loading' | 'failed' | 'retrying';
@@ -13,12 +14,15 @@ interface LazyWorkspaceProps {
 /**
  * A workspace whose code loads on first show. Until it arrives nothing is
  * drawn (as a Suspense fallback of null would); if it fails, a message with
- * a retry takes its place, and the retry imports afresh.
+ * a retry takes its place, and the retry imports afresh. A screen that fails
+ * while it draws gives way to the same message, and its retry draws it anew.
  */
 export function LazyWorkspace({ screen, label }: LazyWorkspaceProps) {
   // Already loaded (a revisit in the tablet layout): drawn in the first render.
   const [Screen, setScreen] = useState<ComponentType | undefined>(() => screen.value);
   const [status, setStatus] = useState<Status>('loading');
+  // A screen that failed while it drew is drawn anew, from its first state, on a retry.
+  const [drawing, setDrawing] = useState(0);
   // Set by a tap on the retry: the loaded screen then takes the focus the
   // retry button had, instead of leaving it on the page's body.
   const retried = useRef(false);
@@ -57,7 +61,21 @@ export function LazyWorkspace({ screen, label }: LazyWorkspaceProps) {
     return (
       <>
         <span ref={marker} hidden />
-        <Screen />
+        <PartBoundary
+          key={drawing}
+          fallback={
+            <WorkspaceLoadError
+              label={label}
+              retrying={false}
+              onRetry={() => {
+                retried.current = true;
+                setDrawing((n) => n + 1);
+              }}
+            />
+          }
+        >
+          <Screen />
+        </PartBoundary>
       </>
     );
   if (status === 'loading') return null;

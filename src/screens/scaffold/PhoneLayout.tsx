@@ -1,6 +1,6 @@
 import { useState, type KeyboardEvent } from 'react';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '../../platform/ionicPageElements';
-import { FIRST_SCREEN_STEP, useFirstScreenPart } from '../../theme/firstPaint';
+import { useFirstScreenPart } from '../../startup/firstScreen';
 import { WORKSPACES, type TabSelect } from '../workspaces';
 import { Workspace } from './Workspace';
 import './PhoneLayout.css';
@@ -26,10 +26,10 @@ const keyboardAccess = (tab: string, index: number) => ({
  * Tab page: one panel per workspace above Ionic's tab bar. The shell's
  * selection drives both; a panel is built when first shown and then kept,
  * hidden, with its state. Behind the first-paint picture the tab bar comes
- * in a step of its own (theme/firstPaint.ts).
+ * in a step of its own.
  */
 export function PhoneLayout({ selectedIndex, onTabTap, onTabSelect }: PhoneLayoutProps) {
-  const tabBarShown = useFirstScreenPart(FIRST_SCREEN_STEP.tabBar);
+  const tabBarShown = useFirstScreenPart();
   // Workspaces shown so far in this layout: built on first show, then kept.
   const [visited, setVisited] = useState<readonly boolean[]>(() =>
     WORKSPACES.map((_, i) => i === selectedIndex),

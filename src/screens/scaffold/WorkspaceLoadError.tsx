@@ -1,6 +1,5 @@
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { IonIcon } from '../../platform/ionicPageElements';
-import './WorkspaceLoadError.css';
 
 interface WorkspaceLoadErrorProps {
   /** The workspace's name, as the sidebar writes it. */
@@ -12,7 +11,8 @@ interface WorkspaceLoadErrorProps {
 
 /**
  * Shown in place of a workspace whose code failed to load: one line, a hint
- * and a retry. The rest of the shell keeps working around it.
+ * and a retry, in the look of theme/loadError.css (which the page's own
+ * start-failure card shares). The rest of the shell keeps working around it.
  */
 export function WorkspaceLoadError({ label, retrying, onRetry }: WorkspaceLoadErrorProps) {
   const titleId = `brv-load-error-${label.replace(/\W+/g, '-').toLowerCase()}`;

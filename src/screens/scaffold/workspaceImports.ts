@@ -1,5 +1,5 @@
 import { moduleLoader, retryableImport } from '../../platform/retryableImport';
-import { whenFirstScreenShown } from '../../theme/firstPaint';
+import { whenFirstScreenShown } from '../../startup/firstScreen';
 
 // Only the shell and the dashboard load before the first screen is shown; the
 // other workspaces load on first visit or, sooner, once the page is idle

@@ -1,0 +1,73 @@
+/**
+ * The build's first-paint page: writes the picture of the phone's first
+ * screen (src/startup/firstPaint.html, drawn from the app by
+ * `npm run first-paint`) into index.html where it says `<!-- brv-first-paint -->`,
+ * with the picture's own rules (src/startup/firstPaint.css) in the head and
+ * the page's early script (src/startup/earlyScript.ts) right after it. The
+ * dev server leaves all three out: it loads the stylesheets with the
+ * modules, after the page has painted, so the picture would show unstyled,
+ * and the app draws its first screen at once.
+ */
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { minify, transformWithOxc, type Plugin } from 'vite';
+
+const STARTUP = new URL('../src/startup/', import.meta.url);
+const MARKER = '<!-- brv-first-paint -->';
+
+/** The early script as the page runs it: the module's functions, then the two calls. */
+export async function earlyScriptSource(): Promise<string> {
+  const file = new URL('earlyScript.ts', STARTUP);
+  const { code } = await transformWithOxc(await readFile(file, 'utf8'), file.pathname, {
+    lang: 'ts',
+  });
+  if (/^\s*import\b/m.test(code)) throw new Error('earlyScript.ts may import nothing');
+  const body = code.replace(/^export /gm, '');
+  const script = `(() => {\n${body}\ncaptureEarlyInput();\nguardEntry(showStartError);\n})();`;
+  return (await minify('earlyScript.js', script, { compress: true, mangle: true })).code.trim();
+}
+
+/** The value of a Content-Security-Policy source that allows exactly `script` inline. */
+export function scriptHashSource(script: string): string {
+  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+}
+
+/** The picture's markup and style, as drawn; empty before it has ever been drawn. */
+async function _picture(): Promise<{ style: string; markup: string }> {
+  const html = await readFile(new URL('firstPaint.html', STARTUP), 'utf8').catch(() => '');
+  const style = /<style id="brv-first-paint-style">([\s\S]*?)<\/style>/.exec(html)?.[1] ?? '';
+  const markup = /<div id="brv-first-paint"[\s\S]*<\/div>/.exec(html)?.[0] ?? '';
+  return { style, markup };
+}
+
+export interface FirstPaintPage {
+  readonly plugin: Plugin;
+  /** The policy sources the page's inline scripts need (set once the page is written). */
+  readonly scriptSources: () => readonly string[];
+}
+
+export function firstPaintPage(): FirstPaintPage {
+  const sources: string[] = [];
+  const plugin: Plugin = {
+    name: 'brv-first-paint-page',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: async (html, context) => {
+        if (!html.includes(MARKER)) throw new Error(`index.html has no ${MARKER}`);
+        if (context.server) return html.replace(MARKER, '');
+        const { style, markup } = await _picture();
+        if (!markup) return html.replace(MARKER, '');
+        const rules = await readFile(new URL('firstPaint.css', STARTUP), 'utf8');
+        const script = await earlyScriptSource();
+        sources.splice(0, sources.length, scriptHashSource(script));
+        return html
+          .replace(
+            '</head>',
+            () => `<style id="brv-first-paint-style">\n${rules}\n${style}</style>\n  </head>`,
+          )
+          .replace(MARKER, () => `${markup}\n    <script>${script}</script>`);
+      },
+    },
+  };
+  return { plugin, scriptSources: () => sources };
+}

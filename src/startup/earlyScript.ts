@@ -1,0 +1,138 @@
+/**
+ * The page's early script: the build writes this file's functions into the
+ * page, right after the first-paint picture, as they stand (so each uses
+ * nothing from outside its own body and its parameters), and runs
+ * `captureEarlyInput()` and `guardEntry(showStartError)` there. They run
+ * before any of the app's code has arrived.
+ *
+ * The picture looks exactly like the app's first screen, so people tap it,
+ * scroll it and press keys on it before the app beneath it is live. Its own
+ * scroll area scrolls and its controls take the focus, as the app's would;
+ * `captureEarlyInput` records every activation of it (a tap, or a key on a
+ * focused control), in the order made, for the hand-over to replay on the
+ * live app. `guardEntry` sees to a start whose code never arrives.
+ */
+
+/** One activation of the picture: a tap, or Enter or Space on a focused control. */
+export interface EarlyTap {
+  /** Where, in the window: the tap's point, or the centre of the control a key activated. */
+  readonly x: number;
+  readonly y: number;
+  /** The picture's innermost element there. */
+  readonly target: Element;
+  /** The picture's scroll offset at the time. */
+  readonly scrollTop: number;
+}
+
+/** What the early script hands over, on `window.brvEarlyInput`. */
+export interface EarlyInput {
+  /** The activations so far, oldest first. */
+  readonly taps: EarlyTap[];
+  /** Whether a finger or a mouse button is down now. */
+  readonly pressed: () => boolean;
+  /** Ends the recording. */
+  readonly stop: () => void;
+}
+
+declare global {
+  interface Window {
+    brvEarlyInput?: EarlyInput;
+  }
+}
+
+/** Records activations of the picture (`#brv-first-paint`) until stopped. */
+export function captureEarlyInput(): void {
+  const picture = document.getElementById('brv-first-paint');
+  if (!picture) return;
+  const taps: EarlyTap[] = [];
+  let touches = 0;
+  let buttons = 0;
+  const scrollTop = () =>
+    picture.querySelector('brv-fp-content')?.shadowRoot?.querySelector('[part="scroll"]')
+      ?.scrollTop ?? 0;
+  const onClick = (event: MouseEvent) => {
+    const path = event.composedPath();
+    const target = path[0];
+    if (!path.includes(picture) || !(target instanceof Element)) return;
+    // The picture's links and buttons lead nowhere of their own.
+    event.preventDefault();
+    let x = event.clientX;
+    let y = event.clientY;
+    if (event.detail === 0) {
+      // Activated from the keyboard or a screen reader: the control's centre.
+      const box = target.getBoundingClientRect();
+      x = box.left + box.width / 2;
+      y = box.top + box.height / 2;
+    }
+    taps.push({ x, y, target, scrollTop: scrollTop() });
+  };
+  const onTouch = (event: TouchEvent) => {
+    touches = event.touches.length;
+  };
+  const onMouse = (event: MouseEvent) => {
+    buttons = event.buttons;
+  };
+  const touchTypes = ['touchstart', 'touchend', 'touchcancel'] as const;
+  const mouseTypes = ['mousedown', 'mouseup'] as const;
+  const options = { capture: true, passive: true };
+  window.addEventListener('click', onClick, true);
+  for (const type of touchTypes) window.addEventListener(type, onTouch, options);
+  for (const type of mouseTypes) window.addEventListener(type, onMouse, options);
+  window.brvEarlyInput = {
+    taps,
+    pressed: () => touches > 0 || buttons > 0,
+    stop: () => {
+      window.removeEventListener('click', onClick, true);
+      for (const type of touchTypes) window.removeEventListener(type, onTouch, options);
+      for (const type of mouseTypes) window.removeEventListener(type, onMouse, options);
+    },
+  };
+}
+
+/**
+ * Shows the page's start-failure card (`#brv-start-error`, written in
+ * index.html in the look of a workspace that failed to load) in place of
+ * everything, the picture included, which goes; "Try Again" calls `retry`
+ * once and hides the card again.
+ */
+export function showStartError(retry: () => void): void {
+  window.brvEarlyInput?.stop();
+  document.getElementById('brv-first-paint')?.remove();
+  const card = document.getElementById('brv-start-error');
+  const button = card?.querySelector('button');
+  if (!card || !button) return;
+  card.hidden = false;
+  button.onclick = () => {
+    button.onclick = null;
+    card.hidden = true;
+    retry();
+  };
+}
+
+/**
+ * Watches the page's entry script: should it, or a file it imports at once,
+ * fail to load (a flaky network, a build replaced on the server), the page
+ * is loaded again, once; a second failure in a row shows the start-failure
+ * card (`show`), whose "Try Again" loads the page again.
+ */
+export function guardEntry(show: (retry: () => void) => void): void {
+  const key = 'brv-start-reloaded';
+  const reload = () => window.location.reload();
+  window.addEventListener(
+    'error',
+    (event) => {
+      const script = event.target;
+      if (!(script instanceof HTMLScriptElement) || script.type !== 'module') return;
+      let reloadedJustNow = true;
+      try {
+        reloadedJustNow = Date.now() - Number(sessionStorage.getItem(key) ?? 0) < 10_000;
+        sessionStorage.setItem(key, String(Date.now()));
+      } catch {
+        // No session storage: show the card rather than risk reloading in a loop.
+      }
+      if (reloadedJustNow) show(reload);
+      else reload();
+    },
+    true,
+  );
+}
