@@ -5,6 +5,7 @@ import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstPaintPage } from './scripts/firstPaintPage.ts';
+import { ionicStaticImports } from './scripts/ionicStaticImports.ts';
 
 const litReactBrowser = fileURLToPath(
   new URL('./node_modules/@lit/react/index.js', import.meta.url),
@@ -106,6 +107,7 @@ const firstPaint = firstPaintPage();
 export default defineConfig({
   plugins: [
     react(),
+    ionicStaticImports(),
     firstPaint.plugin,
     contentSecurityPolicyMeta(firstPaint.scriptSources),
     firstScreenStylesheet(),

@@ -15,7 +15,7 @@ import { minify, transformWithOxc, type Plugin } from 'vite';
 const STARTUP = new URL('../src/startup/', import.meta.url);
 const MARKER = '<!-- brv-first-paint -->';
 
-/** The early script as the page runs it: the module's functions, then the two calls. */
+/** The early script as the page runs it: the module's functions, then the calls. */
 export async function earlyScriptSource(): Promise<string> {
   const file = new URL('earlyScript.ts', STARTUP);
   const { code } = await transformWithOxc(await readFile(file, 'utf8'), file.pathname, {
@@ -23,7 +23,8 @@ export async function earlyScriptSource(): Promise<string> {
   });
   if (/^\s*import\b/m.test(code)) throw new Error('earlyScript.ts may import nothing');
   const body = code.replace(/^export /gm, '');
-  const script = `(() => {\n${body}\ncaptureEarlyInput();\nguardEntry(showStartError);\n})();`;
+  const calls = 'retryStylesheets();\ncaptureEarlyInput();\nguardEntry(showStartError);';
+  const script = `(() => {\n${body}\n${calls}\n})();`;
   return (await minify('earlyScript.js', script, { compress: true, mangle: true })).code.trim();
 }
 

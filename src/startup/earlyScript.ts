@@ -2,15 +2,17 @@
  * The page's early script: the build writes this file's functions into the
  * page, right after the first-paint picture, as they stand (so each uses
  * nothing from outside its own body and its parameters), and runs
- * `captureEarlyInput()` and `guardEntry(showStartError)` there. They run
- * before any of the app's code has arrived.
+ * `retryStylesheets()`, `captureEarlyInput()` and `guardEntry(showStartError)`
+ * there. They run before any of the app's code has arrived, and once the
+ * page's stylesheets have loaded or failed.
  *
  * The picture looks exactly like the app's first screen, so people tap it,
  * scroll it and press keys on it before the app beneath it is live. Its own
  * scroll area scrolls and its controls take the focus, as the app's would;
  * `captureEarlyInput` records every activation of it (a tap, or a key on a
  * focused control), in the order made, for the hand-over to replay on the
- * live app. `guardEntry` sees to a start whose code never arrives.
+ * live app. `guardEntry` sees to a start whose code never arrives, and
+ * `retryStylesheets` to a page whose stylesheet did not.
  */
 
 /** One activation of the picture: a tap, or Enter or Space on a focused control. */
@@ -135,4 +137,38 @@ export function guardEntry(show: (retry: () => void) => void): void {
     },
     true,
   );
+}
+
+/**
+ * Asks again for each of the page's stylesheets that failed to load (a
+ * flaky network): at once, then under a fresh address, a moment apart, a
+ * few times. The picture and the app are drawn with them.
+ */
+export function retryStylesheets(): void {
+  const pauses = [0, 500, 2000, 5000];
+  const retry = (link: HTMLLinkElement, attempt: number) => {
+    if (attempt >= pauses.length) return;
+    setTimeout(() => {
+      const next = link.cloneNode() as HTMLLinkElement;
+      // Nothing is drawn without it, where the browser can hold the first frame back.
+      next.setAttribute('blocking', 'render');
+      const url = new URL(link.href);
+      if (attempt > 0) url.searchParams.set('retry', String(attempt));
+      next.href = url.href;
+      next.addEventListener('error', () => retry(next, attempt + 1), { once: true });
+      link.replaceWith(next);
+    }, pauses[attempt]);
+  };
+  // Scripts wait for the stylesheets above them: each has loaded by now, or
+  // failed (no sheet, or one whose rules are empty or out of reach).
+  const loaded = (link: HTMLLinkElement) => {
+    try {
+      return (link.sheet?.cssRules.length ?? 0) > 0;
+    } catch {
+      return false;
+    }
+  };
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
+    if (!loaded(link)) retry(link, 0);
+  }
 }

@@ -1,23 +1,24 @@
-import { moduleLoader, retryableImport } from '../../platform/retryableImport';
+import { moduleLoader, retryableImport, withRetries } from '../../platform/retryableImport';
 import { whenFirstScreenShown } from '../../startup/firstScreen';
 
 // Only the shell and the dashboard load before the first screen is shown; the
 // other workspaces load on first visit or, sooner, once the page is idle
-// after that. A load
-// that fails (offline before the prefetch, a flaky network) is not kept:
-// the workspace shows a retry, and the next attempt imports afresh.
+// after that. A load that fails is tried again at once and a moment later (a
+// flaky network); one that still fails (offline before the prefetch) is not
+// kept: the workspace shows a retry, and the next attempt imports afresh.
+const _RETRY_MS = [0, 400];
 const _importTerminal = moduleLoader(() => import('../TerminalScreen'), import.meta.url);
 const _importScreener = moduleLoader(() => import('../ScreenerScreen'), import.meta.url);
 const _importSettings = moduleLoader(() => import('../SettingsScreen'), import.meta.url);
 
 export const terminalScreen = retryableImport(() =>
-  _importTerminal().then((m) => m.TerminalScreen),
+  withRetries(_importTerminal, _RETRY_MS).then((m) => m.TerminalScreen),
 );
 export const screenerScreen = retryableImport(() =>
-  _importScreener().then((m) => m.ScreenerScreen),
+  withRetries(_importScreener, _RETRY_MS).then((m) => m.ScreenerScreen),
 );
 export const settingsScreen = retryableImport(() =>
-  _importSettings().then((m) => m.SettingsScreen),
+  withRetries(_importSettings, _RETRY_MS).then((m) => m.SettingsScreen),
 );
 
 /** Schedules `load` for when the page is idle; returns the cancel. */
