@@ -15,6 +15,9 @@ import tseslint from 'typescript-eslint';
  *   a widget's (widgets/chart/ beside CustomEquityChart.tsx) belong to that
  *   screen or widget: no other file imports them, and no screen imports
  *   another screen;
+ * - startup/ is the entry's (main.tsx) parts folder: it imports nothing else
+ *   of the app, and nothing but main.tsx imports it, except the hook that a
+ *   screen declares its first-screen steps with (startup/firstScreen.ts);
  * - @ionic/react gives types only; its elements come from the wrappers in
  *   platform/ (ionic*.ts), which are the one door to it.
  */
@@ -43,14 +46,21 @@ const SHELL = {
   regex: '(^|/)(AdaptiveScaffold|scaffold/.*)$',
   message: "The shell's parts are the shell's alone.",
 };
+/** Start-up's parts, but for the step hook that screens use. */
+const STARTUP_PARTS = {
+  regex: '(^|/)startup/(?!firstScreen$)',
+  message: "Start-up's parts are the entry's alone (screens use startup/firstScreen).",
+};
 const WIDGET_PART_FOLDERS = Object.values(WIDGET_PARTS);
 const SCREEN_FOLDERS = SCREENS.map(folderOf);
 
-function restrict(files, patterns, ignores = []) {
+/** A block of the map: `files` may not import `patterns` (nor start-up's parts, unless `startup`). */
+function restrict(files, patterns, ignores = [], { startup = false } = {}) {
+  const all = startup ? patterns : [...patterns, STARTUP_PARTS];
   return {
     files,
     ignores,
-    rules: { 'no-restricted-imports': ['error', { patterns }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: all }] },
   };
 }
 
@@ -98,7 +108,22 @@ const importMap = [
     [partsFolders([...SCREEN_FOLDERS, ...WIDGET_PART_FOLDERS])],
     SCREENS.map((s) => `src/screens/${s}Screen.tsx`),
   ),
-  restrict(['src/*.{ts,tsx}'], [partsFolders([...SCREEN_FOLDERS, ...WIDGET_PART_FOLDERS])]),
+  restrict(
+    ['src/*.{ts,tsx}'],
+    [partsFolders([...SCREEN_FOLDERS, ...WIDGET_PART_FOLDERS])],
+    ['src/main.tsx'],
+  ),
+  // The entry, the chief file of start-up.
+  restrict(['src/main.tsx'], [partsFolders([...SCREEN_FOLDERS, ...WIDGET_PART_FOLDERS])], [], {
+    startup: true,
+  }),
+  // Start-up's parts: their own files only.
+  restrict(
+    ['src/startup/**'],
+    [{ regex: '^\\.\\./', message: "Start-up's parts import nothing from the rest of the app." }],
+    [],
+    { startup: true },
+  ),
   {
     files: ['src/**/*.{ts,tsx}', 'tests/**/*.{ts,tsx}'],
     ignores: ['src/platform/ionic*.ts'],

@@ -10,17 +10,16 @@
  */
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { minify, transformWithOxc, type Plugin } from 'vite';
 
-const STARTUP = new URL('../src/startup/', import.meta.url);
+const STARTUP = 'src/startup';
 const MARKER = '<!-- brv-first-paint -->';
 
 /** The early script as the page runs it: the module's functions, then the calls. */
-export async function earlyScriptSource(): Promise<string> {
-  const file = new URL('earlyScript.ts', STARTUP);
-  const { code } = await transformWithOxc(await readFile(file, 'utf8'), file.pathname, {
-    lang: 'ts',
-  });
+export async function earlyScriptSource(root: string): Promise<string> {
+  const file = join(root, STARTUP, 'earlyScript.ts');
+  const { code } = await transformWithOxc(await readFile(file, 'utf8'), file, { lang: 'ts' });
   if (/^\s*import\b/m.test(code)) throw new Error('earlyScript.ts may import nothing');
   const body = code.replace(/^export /gm, '');
   const calls = 'retryStylesheets();\ncaptureEarlyInput();\nguardEntry(showStartError);';
@@ -34,8 +33,8 @@ export function scriptHashSource(script: string): string {
 }
 
 /** The picture's markup and style, as drawn; empty before it has ever been drawn. */
-async function _picture(): Promise<{ style: string; markup: string }> {
-  const html = await readFile(new URL('firstPaint.html', STARTUP), 'utf8').catch(() => '');
+async function _picture(root: string): Promise<{ style: string; markup: string }> {
+  const html = await readFile(join(root, STARTUP, 'firstPaint.html'), 'utf8').catch(() => '');
   const style = /<style id="brv-first-paint-style">([\s\S]*?)<\/style>/.exec(html)?.[1] ?? '';
   const markup = /<div id="brv-first-paint"[\s\S]*<\/div>/.exec(html)?.[0] ?? '';
   return { style, markup };
@@ -49,17 +48,21 @@ export interface FirstPaintPage {
 
 export function firstPaintPage(): FirstPaintPage {
   const sources: string[] = [];
+  let root = process.cwd();
   const plugin: Plugin = {
     name: 'brv-first-paint-page',
+    configResolved: (config) => {
+      root = config.root;
+    },
     transformIndexHtml: {
       order: 'pre',
       handler: async (html, context) => {
         if (!html.includes(MARKER)) throw new Error(`index.html has no ${MARKER}`);
         if (context.server) return html.replace(MARKER, '');
-        const { style, markup } = await _picture();
+        const { style, markup } = await _picture(root);
         if (!markup) return html.replace(MARKER, '');
-        const rules = await readFile(new URL('firstPaint.css', STARTUP), 'utf8');
-        const script = await earlyScriptSource();
+        const rules = await readFile(join(root, STARTUP, 'firstPaint.css'), 'utf8');
+        const script = await earlyScriptSource(root);
         sources.splice(0, sources.length, scriptHashSource(script));
         return html
           .replace(

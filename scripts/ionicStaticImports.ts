@@ -17,7 +17,10 @@ const LAZY_IMPORT = /\bimport\(\s*(["'])(\.\/[\w-]+\.js)\1\s*\)/g;
 export function staticImports(source: string): string {
   const files = [...new Set([...source.matchAll(LAZY_IMPORT)].map((m) => m[2]!))];
   const name = (file: string) => `__brvStatic${files.indexOf(file)}`;
-  const body = source.replace(LAZY_IMPORT, (_m, _q, file: string) => `Promise.resolve(${name(file)})`);
+  const body = source.replace(
+    LAZY_IMPORT,
+    (_m, _q, file: string) => `Promise.resolve(${name(file)})`,
+  );
   const imports = files.map((file) => `import * as ${name(file)} from ${JSON.stringify(file)};\n`);
   return imports.join('') + body;
 }

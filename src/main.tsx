@@ -3,7 +3,11 @@ import { moduleLoader, withRetries } from './platform/retryableImport';
 import { registerServiceWorker, takeOverByWaitingBuild } from './platform/serviceWorker';
 import { Settings } from './platform/settings';
 import { showStartError } from './startup/earlyScript';
-import { buildFirstScreenInSteps, firstScreenFramed, whenFirstScreenShown } from './startup/firstScreen';
+import {
+  buildFirstScreenInSteps,
+  firstScreenFramed,
+  whenFirstScreenShown,
+} from './startup/firstScreen';
 import {
   afterFirstPaint,
   dropPicture,
@@ -37,7 +41,7 @@ async function _registerUrlOpener(): Promise<void> {
 }
 
 /** The root: the app, with the first screen's steps begun once its first render is on the page. */
-function _Root({ App }: { readonly App: ComponentType }) {
+function AppRoot({ App }: { readonly App: ComponentType }) {
   // The root's effect runs after every other's: each part of the first screen is mounted.
   useEffect(firstScreenFramed, []);
   return (
@@ -75,7 +79,7 @@ async function _render(root: HTMLElement): Promise<void> {
   else dropPicture();
   const app = (
     <StrictMode>
-      <_Root App={BrivaneIosApp} />
+      <AppRoot App={BrivaneIosApp} />
     </StrictMode>
   );
   const reactRoot = createRoot(root);

@@ -117,9 +117,11 @@ export function showStartError(retry: () => void): void {
  * is loaded again, once; a second failure in a row shows the start-failure
  * card (`show`), whose "Try Again" loads the page again.
  */
-export function guardEntry(show: (retry: () => void) => void): void {
+export function guardEntry(
+  show: (retry: () => void) => void,
+  reload: () => void = () => window.location.reload(),
+): void {
   const key = 'brv-start-reloaded';
-  const reload = () => window.location.reload();
   window.addEventListener(
     'error',
     (event) => {

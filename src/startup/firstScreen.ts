@@ -15,10 +15,14 @@
  */
 import { startTransition, useEffect, useState } from 'react';
 
+/** One part of the first screen, as the build sees it. */
 interface Part {
-  readonly show: () => void;
-  revealed: boolean;
-  drawn: boolean;
+  readonly revealed: () => boolean;
+  readonly drawn: () => boolean;
+  /** Its step has come: it redraws, shown. */
+  readonly reveal: () => void;
+  /** It is on the page. */
+  readonly markDrawn: () => void;
 }
 
 // True while a build behind the picture is under way.
@@ -56,11 +60,10 @@ function _step(): void {
     return;
   }
   // A part that is revealed but not yet drawn: its effect schedules the next step.
-  if (parts.some((part) => part.revealed && !part.drawn)) return;
-  const next = parts.find((part) => !part.revealed);
+  if (parts.some((part) => part.revealed() && !part.drawn())) return;
+  const next = parts.find((part) => !part.revealed());
   if (next) {
-    next.revealed = true;
-    next.show();
+    next.reveal();
     return;
   }
   _endBuild();
@@ -68,12 +71,7 @@ function _step(): void {
 
 function _endBuild(): void {
   building = false;
-  for (const part of parts) {
-    if (!part.revealed) {
-      part.revealed = true;
-      part.show();
-    }
-  }
+  for (const part of parts) if (!part.revealed()) part.reveal();
   while (betweenSteps.length > 0) betweenSteps.shift()!();
   finish();
 }
@@ -146,15 +144,27 @@ export function betweenFirstScreenSteps(work: () => void): void {
  * the parts were mounted, and a part redraws once, in a transition, when its
  * step comes.
  */
+function _newPart(show: () => void): Part {
+  let revealed = !building;
+  let drawn = !building;
+  return {
+    revealed: () => revealed,
+    drawn: () => drawn,
+    reveal: () => {
+      revealed = true;
+      show();
+    },
+    markDrawn: () => {
+      drawn = true;
+    },
+  };
+}
+
 export function useFirstScreenPart(): boolean {
   const [shown, setShown] = useState(() => !building);
-  const [part] = useState<Part>(() => ({
-    show: () => startTransition(() => setShown(true)),
-    revealed: !building,
-    drawn: !building,
-  }));
+  const [part] = useState(() => _newPart(() => startTransition(() => setShown(true))));
   useEffect(() => {
-    if (part.revealed) return;
+    if (part.revealed()) return;
     parts.push(part);
     _scheduleStep();
     return () => {
@@ -164,8 +174,8 @@ export function useFirstScreenPart(): boolean {
   }, [part]);
   // Effects run once the part is on the page: the build goes on from there.
   useEffect(() => {
-    if (!shown || part.drawn) return;
-    part.drawn = true;
+    if (!shown || part.drawn()) return;
+    part.markDrawn();
     _scheduleStep();
   }, [part, shown]);
   return shown;

@@ -8,9 +8,7 @@ import { expect, expectHaptics, haptics, openedUrls, test } from './fixtures';
  * once it is live, as if it had been there all along.
  */
 
-test.beforeEach(({}, testInfo) => {
-  test.skip(testInfo.project.name !== 'phone', 'the picture is drawn on phones only');
-});
+test.skip(({ viewport }) => (viewport?.width ?? 0) >= 768, 'the picture is drawn on phones only');
 
 const THROTTLE = 4;
 const picture = (page: Page) => page.locator('#brv-first-paint');
@@ -25,6 +23,7 @@ async function holdAppCode(page: Page): Promise<() => Promise<void>> {
   await page.route(/\/assets\/BrivaneIosApp-[\w-]+\.js$/, (route) => {
     if (!holding) return route.continue();
     held.push(() => route.continue());
+    return undefined;
   });
   return async () => {
     holding = false;

@@ -6,7 +6,11 @@ import { setupIonic } from '../../src/platform/ionicPageElements';
 import { onHaptic, type HapticKind } from '../../src/platform/haptics';
 import { setUrlOpener, type UrlOpener } from '../../src/platform/urlOpener';
 import { DashboardScreen, REFRESH_WAIT_MS } from '../../src/screens/DashboardScreen';
-import { beginFirstScreen, FIRST_PAINT_ID } from '../../src/theme/firstPaint';
+import {
+  buildFirstScreenInSteps,
+  firstScreenFramed,
+  markFirstScreenShown,
+} from '../../src/startup/firstScreen';
 
 // Every redraw of the dashboard reads the layout once: counting the reads counts the redraws.
 const redraws = vi.hoisted(() => ({ count: 0 }));
@@ -189,12 +193,14 @@ describe('DashboardScreen behind the first-paint picture', () => {
     const atOnce = await drawn();
     cleanup();
 
-    const picture = document.body.appendChild(document.createElement('div'));
-    picture.id = FIRST_PAINT_ID;
-    expect(beginFirstScreen()).toBe(true);
+    let built = false;
+    void buildFirstScreenInSteps().then(() => (built = true));
     renderDashboard();
     expect(document.querySelector('.brv-dash-body')!.children).toHaveLength(0);
-    await vi.waitFor(() => expect(picture.isConnected).toBe(false), { timeout: 3000 });
+    act(() => firstScreenFramed());
+    await vi.waitFor(() => expect(built).toBe(true), { timeout: 3000 });
+    // The refresher comes once the first screen is on show.
+    markFirstScreenShown();
     expect(await drawn()).toBe(atOnce);
   });
 });

@@ -32,6 +32,11 @@ describe('the import map', () => {
     ['src/screens/AdaptiveScaffold.tsx', "import { imported } from './terminal/ChartPanel';"],
     ['src/main.tsx', "import { imported } from './screens/settings/MemberCard';"],
     ['src/screens/DashboardScreen.tsx', "import { IonButton as imported } from '@ionic/react';"],
+    ['src/screens/DashboardScreen.tsx', "import { imported } from '../startup/picture';"],
+    ['src/screens/scaffold/PhoneLayout.tsx', "import { imported } from '../../startup/replay';"],
+    ['src/BrivaneIosApp.tsx', "import { imported } from './startup/earlyScript';"],
+    ['src/startup/picture.ts', "import { imported } from '../screens/workspaces';"],
+    ['src/startup/replay.ts', "import { imported } from '../platform/haptics';"],
   ])('%s may not use %s', async (file, line) => {
     expect(await restrictedBy(file, line)).not.toEqual([]);
   });
@@ -51,6 +56,9 @@ describe('the import map', () => {
     ['src/screens/scaffold/Workspace.tsx', "import { imported } from '../DashboardScreen';"],
     ['src/screens/AdaptiveScaffold.tsx', "import { imported } from './scaffold/PhoneLayout';"],
     ['src/platform/ionicControls.ts', "import type * as imported from '@ionic/react';"],
+    ['src/screens/DashboardScreen.tsx', "import { imported } from '../startup/firstScreen';"],
+    ['src/main.tsx', "import { imported } from './startup/picture';"],
+    ['src/startup/picture.ts', "import { imported } from './replay';"],
     [
       'src/screens/TerminalScreen.tsx',
       "import type { SegmentCustomEvent as imported } from '@ionic/react';",
