@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, goToWorkspace, openApp, test } from './fixtures';
 
 const WORKSPACE_TITLES = [
@@ -56,9 +57,16 @@ test('the page is locked down: a tour requests nothing off its origin and breaks
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
   expect(policy).toContain("default-src 'self'");
-  expect(policy).toContain("script-src 'self'");
   expect(policy).not.toContain('unsafe-eval');
-  expect(policy).toMatch(/script-src 'self'(;|$)/);
+  // Scripts from the app's own files, and the page's one inline script by its hash alone.
+  const inline = await page.evaluate(() =>
+    [...document.querySelectorAll('script:not([src])')].map((script) => script.textContent ?? ''),
+  );
+  const hashes = inline.map(
+    (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
+  );
+  expect(inline).toHaveLength(1);
+  expect(policy).toContain(`script-src ${["'self'", ...hashes].join(' ')};`);
   expect(policy).toContain("object-src 'none'");
   expect(policy).toContain("base-uri 'none'");
   for (const [workspace] of WORKSPACE_TITLES) {
