@@ -87,6 +87,7 @@ async function _render(root: HTMLElement): Promise<void> {
   else reactRoot.render(app);
   if (built) {
     await built;
+    performance.mark('brv-first-screen-built');
     await handOver(root);
   }
 }

@@ -133,10 +133,12 @@ export async function handOver(root: HTMLElement): Promise<void> {
   await _whenAtRest(pictureArea);
   const taps = window.brvEarlyInput?.taps.slice() ?? [];
   const offset = pictureArea?.scrollTop ?? 0;
+  const focus = picture ? focusedControl(picture) : undefined;
+  // In one task, so that the next frame shows the app, at the picture's offset.
+  performance.mark('brv-hand-over');
+  dropPicture();
   const liveArea = _scrollArea(root, 'ion-content');
   if (liveArea) liveArea.scrollTop = offset;
-  const focus = picture ? focusedControl(picture) : undefined;
-  dropPicture();
   markFirstScreenShown();
   await replayTaps(taps, liveArea, offset);
   carryFocus(focus);
