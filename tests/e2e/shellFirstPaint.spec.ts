@@ -6,6 +6,7 @@
  * The picture is drawn from the app itself: after a change to what the first
  * screen shows, `npm run first-paint` draws it anew.
  */
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 
@@ -85,6 +86,23 @@ test.describe('on a phone', () => {
     await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Dashboard');
   });
 });
+
+for (const contrast of ['no-preference', 'more'] as const) {
+  test(`with prefers-contrast: ${contrast} the picture is as accessible as the app`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ contrast });
+    await page.setViewportSize(PHONE_SIZES[0]!);
+    await openPictureOnly(page);
+    // The designed palette's muted shades are raised only when more contrast is asked for.
+    let axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice']);
+    if (contrast !== 'more') axe = axe.disableRules(['color-contrast']);
+    const { violations } = await axe.analyze();
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual(
+      [],
+    );
+  });
+}
 
 test('a window in the sidebar layout has no picture: the app draws it at once', async ({
   page,
