@@ -64,10 +64,15 @@ async function tap(cdp: CDPSession, { x, y }: { x: number; y: number }): Promise
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Waits for the live app, and answers how many taps the picture had recorded by then. */
-async function tapsOnThePicture(page: Page): Promise<number> {
+/** Waits until the app has taken over from the picture. */
+async function whenLive(page: Page): Promise<void> {
   await expect(picture(page)).toHaveCount(0, { timeout: 20_000 });
-  return page.evaluate(() => window.brvEarlyInput?.taps.length ?? 0);
+}
+
+/** Checks that the test's taps met the picture, not an app that was already live. */
+async function expectTapsOnThePicture(page: Page, count: number): Promise<void> {
+  const recorded = await page.evaluate(() => window.brvEarlyInput?.taps.length ?? 0);
+  expect(recorded, 'taps made while the picture was up').toBe(count);
 }
 
 /** The picture's scroll offset now, or undefined once the picture has gone. */
@@ -139,10 +144,11 @@ for (const target of TARGETS) {
     if (target.scroll) await dragPicture(page, cdp, target.scroll);
     await tap(cdp, await whenDrawn(page, target.at));
     await release?.();
-    expect(await tapsOnThePicture(page)).toBe(1);
+    await whenLive(page);
     await expect(page.locator('ion-tab-button.tab-selected')).toHaveText(target.tab);
     await expect(page.getByText(target.opens, { exact: true }).first()).toBeVisible();
     await expectHaptics(page, ['selection']);
+    await expectTapsOnThePicture(page, 1);
   });
 }
 
@@ -156,29 +162,32 @@ test('taps on the picture act in the order made; one that a tap before it made s
   // Once the screener is open, "Sign In" is no longer there to be tapped.
   await tap(cdp, signIn);
   await tap(cdp, await whenDrawn(page, 'brv-fp-tab-button:nth-of-type(4)'));
-  expect(await tapsOnThePicture(page)).toBe(3);
+  await whenLive(page);
   await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Settings');
   await expect(page.getByText('Settings & Account', { exact: true }).first()).toBeVisible();
   await expectHaptics(page, ['selection', 'selection']);
   expect(await openedUrls(page)).toEqual([]);
+  await expectTapsOnThePicture(page, 3);
 });
 
 test('"Sign In" tapped on the picture opens the login page once', async ({ page }) => {
   const cdp = await openSlowed(page);
   await tap(cdp, await whenDrawn(page, '.brv-dash-sign-in'));
-  expect(await tapsOnThePicture(page)).toBe(1);
+  await whenLive(page);
   await expect.poll(() => openedUrls(page)).toEqual(['https://brivane.app/login.html']);
+  await expectTapsOnThePicture(page, 1);
 });
 
 test('a tap on the picture where no control is does nothing', async ({ page }) => {
   const cdp = await openSlowed(page);
   await tap(cdp, await whenDrawn(page, '.brv-kpi-value'));
-  expect(await tapsOnThePicture(page)).toBe(1);
+  await whenLive(page);
   await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Dashboard');
   // Room for a late effect to show before the negative checks.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
   expect(await haptics(page)).toEqual([]);
   expect(await openedUrls(page)).toEqual([]);
+  await expectTapsOnThePicture(page, 1);
 });
 
 test('a drag of the picture scrolls it, and the live page takes over at that offset', async ({
@@ -208,9 +217,10 @@ test.describe('from the keyboard', () => {
     // Sign In, Sign Up, Open Lab, Screen Universe, then the tabs: Dashboard, Lumenar.
     for (let i = 0; i < 6; i++) await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
-    expect(await tapsOnThePicture(page)).toBe(1);
+    await whenLive(page);
     await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Lumenar');
     await expect(page.getByText('Lumenar 3.0 Terminal', { exact: true }).first()).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Lumenar' })).toBeFocused();
+    await expectTapsOnThePicture(page, 1);
   });
 });
