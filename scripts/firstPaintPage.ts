@@ -64,12 +64,16 @@ export function firstPaintPage(): FirstPaintPage {
         const rules = await readFile(join(root, STARTUP, 'firstPaint.css'), 'utf8');
         const script = await earlyScriptSource(root);
         sources.splice(0, sources.length, scriptHashSource(script));
+        // The first frame waits until the whole picture has been read (where the
+        // browser can wait so), so the picture never shows half drawn.
+        const expect = '<link rel="expect" href="#brv-early-script" blocking="render" />';
         return html
           .replace(
             '</head>',
-            () => `<style id="brv-first-paint-style">\n${rules}\n${style}</style>\n  </head>`,
+            () =>
+              `${expect}\n<style id="brv-first-paint-style">\n${rules}\n${style}</style>\n  </head>`,
           )
-          .replace(MARKER, () => `${markup}\n    <script>${script}</script>`);
+          .replace(MARKER, () => `${markup}\n    <script id="brv-early-script">${script}</script>`);
       },
     },
   };
