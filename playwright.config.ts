@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './scripts/chromiumPath.mjs';
+import { CHROMIUM_QUIET_FLAGS, chromiumPath } from './scripts/chromiumPath.mjs';
 
 // E2E_PORT and E2E_DIST let several runs (each with its own build) share a machine.
 const PORT = Number(process.env.E2E_PORT ?? 4173);
@@ -17,12 +17,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${PORT}/`,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: [...CHROMIUM_QUIET_FLAGS],
     },
     trace: 'off',
   },

@@ -120,7 +120,7 @@
  * machine (most of it is the 28 passes of 359 paced moves).
  */
 import { chromium } from '@playwright/test';
-import { chromiumPath } from '../scripts/chromiumPath.mjs';
+import { CHROMIUM_QUIET_FLAGS, chromiumPath } from '../scripts/chromiumPath.mjs';
 import { buildPages, serve } from './benchServer.js';
 import { expectedChanges, measureSession, openSession } from './benchSessions.js';
 import { cell, ratioCell, stats, table } from './benchStats.js';
@@ -315,12 +315,7 @@ async function main() {
   const server = await serve(out, PORT, process.env.BENCH_PORT === undefined);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
+    args: ['--disable-gpu', ...CHROMIUM_QUIET_FLAGS],
   });
   // Every session in order: per setting and round ours, then uPlot + legend,
   // and bare uPlot in the first round. Each page opens (and warms up) while

@@ -26,7 +26,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
-import { chromiumPath } from '../scripts/chromiumPath.mjs';
+import { CHROMIUM_QUIET_FLAGS, chromiumPath } from '../scripts/chromiumPath.mjs';
 import { serve } from './benchServer.js';
 import { percentile } from './benchStats.js';
 
@@ -97,12 +97,7 @@ async function main() {
   const server = await serve(out, PORT, process.env.BENCH_PORT === undefined);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: CHROMIUM_QUIET_FLAGS,
   });
   try {
     console.log(`start-up at 390x844, ${ROUNDS} rounds, builds in turn: picture → live`);

@@ -14,7 +14,7 @@ import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import desktopConfig from 'lighthouse/core/config/desktop-config.js';
 import { preview } from 'vite';
-import { chromiumPath } from './chromiumPath.mjs';
+import { CHROMIUM_QUIET_FLAGS, chromiumPath } from './chromiumPath.mjs';
 
 // AUDIT_DIST audits another build folder (several builds may share a machine).
 const DIST = process.env.AUDIT_DIST ?? 'dist';
@@ -83,10 +83,7 @@ function budget() {
 const flags = [
   '--headless=new',
   '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
+  ...CHROMIUM_QUIET_FLAGS,
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 

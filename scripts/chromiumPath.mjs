@@ -15,3 +15,15 @@ export function chromiumPath() {
   }
   return '/usr/bin/chromium';
 }
+
+/**
+ * Flags for every Chromium the project starts: no background requests (this
+ * machine's closed network refuses them, many at a time), no component
+ * updates, no sync, no first-run pages.
+ */
+export const CHROMIUM_QUIET_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];

@@ -19,7 +19,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { format, resolveConfig } from 'prettier';
 import { preview } from 'vite';
-import { chromiumPath } from './chromiumPath.mjs';
+import { CHROMIUM_QUIET_FLAGS, chromiumPath } from './chromiumPath.mjs';
 
 const OUTPUT = fileURLToPath(new URL('../src/startup/firstPaint.html', import.meta.url));
 const PORT = Number(process.env.FIRST_PAINT_PORT ?? 4184);
@@ -204,7 +204,7 @@ const server = await preview({
 });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  args: CHROMIUM_QUIET_FLAGS,
 });
 try {
   const context = await browser.newContext({

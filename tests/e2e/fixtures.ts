@@ -74,6 +74,14 @@ export async function openedUrls(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__brv.opened.slice());
 }
 
+/** Each workspace with the title it shows once it is on screen, the dashboard last. */
+export const WORKSPACE_TITLES = [
+  ['Lumenar', 'Lumenar 3.0 Terminal'],
+  ['Screener', 'Quantitative Metric Screener'],
+  ['Settings', 'Settings & Account'],
+  ['Dashboard', 'Quantitative Analytics'],
+] as const;
+
 /** Loads the app and waits until the shell is on screen. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('./');

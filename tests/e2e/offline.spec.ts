@@ -1,12 +1,5 @@
 import { createHash } from 'node:crypto';
-import { expect, goToWorkspace, openApp, test } from './fixtures';
-
-const WORKSPACE_TITLES = [
-  ['Lumenar', 'Lumenar 3.0 Terminal'],
-  ['Screener', 'Quantitative Metric Screener'],
-  ['Settings', 'Settings & Account'],
-  ['Dashboard', 'Quantitative Analytics'],
-] as const;
+import { expect, goToWorkspace, openApp, test, WORKSPACE_TITLES } from './fixtures';
 
 test('after one load the app opens with no network, every workspace included', async ({
   page,

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
-import { expect, goToWorkspace, test as base } from './fixtures';
+import { expect, goToWorkspace, test as base, WORKSPACE_TITLES } from './fixtures';
 
 /**
  * Start-up on a network that fails: the app's files, or a part of the first
@@ -24,13 +24,6 @@ const test = base.extend({
 
 // Without a service worker every file comes from the network, where the test can cut it off.
 test.use({ serviceWorkers: 'block' });
-
-const WORKSPACE_TITLES = [
-  ['Lumenar', 'Lumenar 3.0 Terminal'],
-  ['Screener', 'Quantitative Metric Screener'],
-  ['Settings', 'Settings & Account'],
-  ['Dashboard', 'Quantitative Analytics'],
-] as const;
 
 const ASSETS = join(process.env.E2E_DIST ?? 'dist', 'assets');
 
