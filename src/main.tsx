@@ -20,6 +20,9 @@ import { PartBoundary } from './widgets/common/PartBoundary';
 /** Pauses between the attempts at a file the start needs, in ms: a flaky network gets a moment. */
 const _START_RETRY_MS = [0, 400, 1500];
 
+// Starts that could not fetch the app's code, so far.
+let failedStarts = 0;
+
 // The app's code, fetched once the first frame is up: each file through a
 // loader that tries it again (under a fresh address where the engine keeps a
 // failed module), so that a file that fails once does not end the start.
@@ -69,7 +72,10 @@ async function _render(root: HTMLElement): Promise<void> {
       withRetries(_loadApp, _START_RETRY_MS),
     ]);
   } catch {
-    showStartError(() => void _render(root));
+    // "Try Again" asks for the files again; after that, for the whole page
+    // (a build replaced on the server meanwhile).
+    failedStarts += 1;
+    showStartError(failedStarts > 1 ? () => window.location.reload() : () => void _render(root));
     return;
   }
   const [, { createRoot }, { BrivaneIosApp }] = modules;
