@@ -95,12 +95,135 @@ test.describe('large text', () => {
       });
     }
   }
+});
 
-  test('the emulation scales every font size once, including what arrives later', async ({
+/** Every element's font size, document and shadow roots, in tree order. */
+async function fontSizes(page: Page): Promise<{ name: string; size: number }[]> {
+  return page.evaluate(() => {
+    const out: { name: string; size: number }[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll('*')) {
+        if (el.closest('svg, head, script, style, template')) continue;
+        const cls = typeof el.className === 'string' ? el.className.split(' ')[0] : '';
+        out.push({
+          name: `${el.tagName.toLowerCase()}${cls ? `.${cls}` : ''}`,
+          size: parseFloat(getComputedStyle(el).fontSize),
+        });
+        if (el.shadowRoot) visit(el.shadowRoot);
+      }
+    };
+    visit(document);
+    return out;
+  });
+}
+
+/** Elements whose size at 200 % is not twice their size at 100 %. */
+async function notDoubled(page: Page): Promise<string[]> {
+  await setTextScale(page, 2);
+  const atTwo = await fontSizes(page);
+  await setTextScale(page, 1);
+  const atOne = await fontSizes(page);
+  expect(atTwo.map((e) => e.name)).toEqual(atOne.map((e) => e.name));
+  const wrong = atOne
+    .map((one, i) => ({ ...one, ratio: atTwo[i]!.size / one.size }))
+    .filter((e) => e.size > 0 && Math.abs(e.ratio - 2) > 0.01)
+    .map((e) => `${e.name}: ${e.size}px became ×${e.ratio.toFixed(2)}`);
+  return [...new Set(wrong)];
+}
+
+test.describe('the text-size emulation', () => {
+  test.beforeEach(() => {
+    test.skip(test.info().project.name !== 'phone', 'one run is enough');
+  });
+
+  // Each way a page can give a font size, and each way a style can arrive.
+  const PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>
+    .px { font-size: 14px } .em { font-size: 1.5em } .rem { font-size: 0.75rem }
+    .pct { font-size: 50% } .kw { font-size: large } .mix { font-size: min(1rem, 25.6px) }
+    .vw { font-size: clamp(10px, 5vw, 40px) } .var { --size: 13px; font-size: var(--size) }
+    @media (min-width: 1px) { @supports (display: grid) { .nested { font-size: 11px } } }
+    </style></head><body>
+    <div class="px"><span class="em">a</span><span class="pct">b</span></div>
+    <span class="rem">c</span><span class="kw">d</span><span class="mix">e</span>
+    <span class="vw">f</span><span class="var">g</span><span class="nested">h</span>
+    <input value="i"><button>j</button><span style="font-size: 9px">k</span>
+    <late-part></late-part><span class="late-sheet">l</span>
+    <script>
+      // Later: a component that pushes a constructed sheet onto its shadow
+      // root (as Ionic's do), with a <style> of its own, and a linked sheet.
+      setTimeout(() => {
+        const sheet = new CSSStyleSheet();
+        sheet.replaceSync(':host { font-size: 15px } .inner { font-size: 0.5em }');
+        customElements.define('late-part', class extends HTMLElement {
+          connectedCallback() {
+            const root = this.attachShadow({ mode: 'open' });
+            root.adoptedStyleSheets.push(sheet);
+            root.innerHTML = '<style>.own { font-size: 7px }</style><b class="inner">m</b><i class="own">n</i>';
+          }
+        });
+        const link = document.createElement('link');
+        link.rel = 'stylesheet';
+        link.href = '/late.css';
+        link.onload = () => document.body.dataset.ready = '';
+        document.head.append(link);
+      }, 100);
+    </script></body></html>`;
+
+  test('scales every font size of a page once, whatever its unit and however its style arrives', async ({
     page,
   }) => {
-    // Scaled from the start: the lazily loaded workspaces and the sheet
-    // bring their styles while the page is at 200 %.
+    await page.route('http://text-scale.test/**', (route) =>
+      route.request().url().endsWith('/late.css')
+        ? route.fulfill({ contentType: 'text/css', body: '.late-sheet { font-size: 17px }' })
+        : route.fulfill({ contentType: 'text/html', body: PAGE }),
+    );
+    await installTextScale(page, 2);
+    await page.setViewportSize({ width: 400, height: 600 });
+    await page.goto('http://text-scale.test/');
+    await page.waitForSelector('body[data-ready]');
+    const sizes = await page.evaluate(() => {
+      const size = (el: Element | null | undefined) =>
+        el ? getComputedStyle(el).fontSize : 'none';
+      const part = document.querySelector('late-part')!;
+      return {
+        em: size(document.querySelector('.em')),
+        kw: size(document.querySelector('.kw')),
+        vw: size(document.querySelector('.vw')),
+        input: size(document.querySelector('input')),
+        inline: size(document.querySelector('[style]')),
+        shadowInner: size(part.shadowRoot?.querySelector('.inner')),
+        shadowOwn: size(part.shadowRoot?.querySelector('.own')),
+        late: size(document.querySelector('.late-sheet')),
+      };
+    });
+    expect(sizes).toEqual({
+      em: '42px',
+      kw: '36px',
+      vw: '40px',
+      input: '26.6667px',
+      inline: '18px',
+      shadowInner: '15px',
+      shadowOwn: '14px',
+      late: '34px',
+    });
+    // An inline size written later is scaled too.
+    await page.evaluate(() => {
+      (document.querySelector('[style]') as HTMLElement).style.fontSize = '10px';
+    });
+    await expect
+      .poll(() =>
+        page.evaluate(() => getComputedStyle(document.querySelector('[style]')!).fontSize),
+      )
+      .toBe('20px');
+    expect(await notDoubled(page)).toEqual([]);
+  });
+
+  test("scales the app's every element once, the lazily loaded workspaces and the sheet included", async ({
+    page,
+  }) => {
+    // A window where no rule of the app sizes a text by the text size, so
+    // every element must come out exactly twice as large.
+    await page.setViewportSize({ width: 760, height: 1000 });
     await installTextScale(page, 2);
     await openApp(page);
     for (const workspace of WORKSPACES) {
@@ -110,33 +233,6 @@ test.describe('large text', () => {
     await goToWorkspace(page, 'Screener');
     await page.locator('.brv-stock-card').first().click();
     await expect(page.locator(`${SHEET} .brv-sheet-buttons`)).toBeVisible();
-
-    // Every element's font size, document and shadow roots, in tree order.
-    const sizes = () =>
-      page.evaluate(() => {
-        const out: { name: string; size: number }[] = [];
-        const visit = (root: Document | ShadowRoot | Element) => {
-          for (const el of root.querySelectorAll('*')) {
-            if (el.closest('svg, head, script, style, template')) continue;
-            const cls = typeof el.className === 'string' ? el.className.split(' ')[0] : '';
-            out.push({
-              name: `${el.tagName.toLowerCase()}${cls ? `.${cls}` : ''}`,
-              size: parseFloat(getComputedStyle(el).fontSize),
-            });
-            if (el.shadowRoot) visit(el.shadowRoot);
-          }
-        };
-        visit(document);
-        return out;
-      });
-    const atTwo = await sizes();
-    await setTextScale(page, 1);
-    const atOne = await sizes();
-    expect(atTwo.length).toBe(atOne.length);
-    const wrong = atOne
-      .map((one, i) => ({ ...one, ratio: atTwo[i]!.size / one.size }))
-      .filter((e) => e.size > 0 && Math.abs(e.ratio - 2) > 0.02)
-      .map((e) => `${e.name}: ${e.size}px became ×${e.ratio.toFixed(2)}`);
-    expect([...new Set(wrong)]).toEqual([]);
+    expect(await notDoubled(page)).toEqual([]);
   });
 });
