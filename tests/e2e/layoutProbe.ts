@@ -127,14 +127,20 @@ export async function probeLayout(page: Page, options: ProbeOptions = {}): Promi
                   .map((r) => Math.round(r.top)),
               );
               // A word wider than all the room its block could be given has
-              // to break. A flex or grid item's width is shared out with its
-              // siblings, so its room is that of the nearest box that is
-              // not such an item (a squeezed column is no excuse).
-              let room = chain.find((a) => getComputedStyle(a).display !== 'inline');
-              while (room) {
-                const parent = parentOf(room);
-                if (!parent || !/flex|grid/.test(getComputedStyle(parent).display)) break;
-                room = parent;
+              // to break. Boxes laid side by side (a flex row, a grid of
+              // columns) share their row's width out, so a word's room is
+              // the outermost such row up to its scroll area: a column
+              // squeezed by its neighbours is no excuse.
+              const block = chain.find((a) => getComputedStyle(a).display !== 'inline');
+              let room = block;
+              for (const a of chain.slice(chain.indexOf(block!) + 1)) {
+                const cs = getComputedStyle(a);
+                if (/auto|scroll/.test(cs.overflowX + cs.overflowY) || a.matches(LAYERS)) break;
+                const row = /flex/.test(cs.display)
+                  ? !cs.flexDirection.startsWith('column')
+                  : /grid/.test(cs.display) &&
+                    cs.gridTemplateColumns.trim().split(/\s+/).length > 1;
+                if (row) room = a;
               }
               const wordWidth = [...piece.getClientRects()].reduce((sum, r) => sum + r.width, 0);
               if (room && wordWidth > room.clientWidth - 1) continue;
