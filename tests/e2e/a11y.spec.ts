@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, goToWorkspace, openApp, test } from './fixtures';
+import { installTextScale } from './textScale';
 
 const WORKSPACES = [
   ['Dashboard', 'Quantitative Analytics'],
@@ -44,23 +45,30 @@ async function scan(page: Page, withContrast: boolean) {
 }
 
 for (const contrast of ['no-preference', 'more'] as const) {
-  test.describe(`prefers-contrast: ${contrast}`, () => {
-    test.use({ contrast });
+  // At 100 % text and with Android's largest font size (the layouts differ).
+  for (const textScale of [1, 2] as const) {
+    const text = textScale === 1 ? '' : ', text at 200 %';
+    test.describe(`prefers-contrast: ${contrast}${text}`, () => {
+      test.use({ contrast });
+      test.beforeEach(async ({ page }) => {
+        if (textScale !== 1) await installTextScale(page, textScale);
+      });
 
-    for (const [workspace, title] of WORKSPACES) {
-      test(`${workspace} has no axe violations`, async ({ page }) => {
+      for (const [workspace, title] of WORKSPACES) {
+        test(`${workspace} has no axe violations`, async ({ page }) => {
+          await openApp(page);
+          await showWorkspace(page, workspace, title);
+          expect(await scan(page, contrast === 'more')).toEqual([]);
+        });
+      }
+
+      test('the open stock sheet has no axe violations', async ({ page }) => {
         await openApp(page);
-        await showWorkspace(page, workspace, title);
+        await openSheet(page);
         expect(await scan(page, contrast === 'more')).toEqual([]);
       });
-    }
-
-    test('the open stock sheet has no axe violations', async ({ page }) => {
-      await openApp(page);
-      await openSheet(page);
-      expect(await scan(page, contrast === 'more')).toEqual([]);
     });
-  });
+  }
 }
 
 test('every workspace can be reached and operated from the keyboard', async ({ page }) => {
