@@ -29,21 +29,34 @@ export function useWideLayout(): boolean {
   return useSyncExternalStore(subscribe, readWide, () => false);
 }
 
-// The width of a phone at 200 % zoom and below; the stylesheets' narrow rules
-// use the same bound.
-const NARROW_QUERY = '(max-width: 299.98px)';
+// Narrow: under 300 wide at 100 % text (a phone at 200 % zoom), a bound that
+// grows with the system's text size, as the stylesheets' narrow rules (in em)
+// do: 18.75 times the root's font size.
+const NARROW_EMS = 18.75;
 
-function subscribeNarrow(onChange: () => void): () => void {
-  if (typeof window.matchMedia !== 'function') return () => undefined;
-  const query = window.matchMedia(NARROW_QUERY);
-  query.addEventListener('change', onChange);
-  return () => query.removeEventListener('change', onChange);
+function measureNarrow(): boolean {
+  if (typeof window.matchMedia !== 'function') return false;
+  const rem = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  return window.matchMedia(`(max-width: ${NARROW_EMS * rem - 0.02}px)`).matches;
 }
 
-const readNarrow = () =>
-  typeof window.matchMedia === 'function' && window.matchMedia(NARROW_QUERY).matches;
+// Measured on first use and on resizes, never during a render.
+let narrow: boolean | undefined;
 
-/** Whether the window is narrower than 300 (a phone at 200 % zoom). */
+function subscribeNarrow(onChange: () => void): () => void {
+  const update = () => {
+    const next = measureNarrow();
+    if (next === narrow) return;
+    narrow = next;
+    onChange();
+  };
+  window.addEventListener('resize', update);
+  return () => window.removeEventListener('resize', update);
+}
+
+const readNarrow = () => (narrow ??= measureNarrow());
+
+/** Whether the window is narrower than 300 at 100 % text (a phone at 200 % zoom, or large text). */
 export function useNarrowWindow(): boolean {
   return useSyncExternalStore(subscribeNarrow, readNarrow, () => false);
 }

@@ -142,7 +142,10 @@ export function SettingsScreen() {
     <IonPage className="brv-settings">
       <IonHeader className="brv-settings-header ion-no-border" translucent>
         <IonToolbar className="brv-settings-toolbar">
-          <IonTitle className="brv-settings-title">Settings &amp; Account</IonTitle>
+          <IonTitle className="brv-settings-title">
+            {/* Its own box, so that with large text the title wraps instead of being cut. */}
+            <span className="brv-settings-title-text">Settings &amp; Account</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="brv-settings-content" fullscreen>

@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
 import type { ChartPoint } from '../models/records';
+import { ChartAnnouncer } from './chart/ChartAnnouncer';
 import { ChartArea } from './chart/ChartArea';
 import { ChartFooter } from './chart/ChartFooter';
 import { ChartHeader } from './chart/ChartHeader';
@@ -20,8 +21,9 @@ export interface CustomEquityChartProps {
  * never touches the host or the canvas.
  *
  * The parts, in chart/: ChartHeader, ChartArea (EquityChartPainter's canvas,
- * HoverMarker and ChartKeyboard, driven by scrubController) and ChartFooter,
- * sharing the selected point through a HoverStore.
+ * HoverMarker and ChartKeyboard, driven by scrubController), ChartFooter and
+ * ChartAnnouncer (the settled point for screen readers), sharing the selected
+ * point through a HoverStore.
  */
 export const CustomEquityChart = memo(function CustomEquityChart({
   points,
@@ -36,6 +38,7 @@ export const CustomEquityChart = memo(function CustomEquityChart({
       <ChartHeader points={points} store={store} />
       <ChartArea points={points} store={store} />
       <ChartFooter points={points} />
+      <ChartAnnouncer points={points} store={store} />
     </div>
   );
 });

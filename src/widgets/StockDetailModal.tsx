@@ -66,6 +66,50 @@ function StockDetailModalView({ stock, close }: StockDetailModalProps) {
 // One sheet at a time: a second tap on a card while one is opening is ignored.
 let sheetOpen = false;
 
+// Overlays live beside the page in the app's root; the page is everything else there.
+const OVERLAYS =
+  'ion-modal, ion-toast, ion-alert, ion-action-sheet, ion-loading, ion-picker, ion-popover';
+
+const FOCUSABLE = 'button, [href], input, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Takes the page behind the sheet out of reach of screen readers and of the
+ * keyboard (inert) while the sheet is open, as a system modal sheet does;
+ * returns what puts it back. Ionic hides the page behind a modal only in its
+ * router's outlets, which this app does not use.
+ */
+function _hidePageBehind(modal: HTMLIonModalElement): () => void {
+  const page = [...(modal.parentElement?.children ?? [])].filter(
+    (element): element is HTMLElement =>
+      element instanceof HTMLElement &&
+      element !== modal &&
+      !element.matches(OVERLAYS) &&
+      !element.inert,
+  );
+  for (const element of page) element.inert = true;
+  return () => {
+    for (const element of page) element.inert = false;
+  };
+}
+
+/** Tab from the sheet's last control goes to its first, Shift+Tab from the first to the last. */
+function _keepFocusInside(modal: HTMLElement, event: KeyboardEvent): void {
+  if (event.key !== 'Tab') return;
+  const controls = [...modal.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) =>
+    element.checkVisibility(),
+  );
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  if (!first || !last) return;
+  const active = document.activeElement;
+  const atEdge = event.shiftKey
+    ? active === first || active === modal || !modal.contains(active)
+    : active === last;
+  if (!atEdge) return;
+  event.preventDefault();
+  (event.shiftKey ? last : first).focus();
+}
+
 /** Where focus goes when the sheet closes and its origin is no longer in the page. */
 type FocusFallback = () => HTMLElement | null | undefined;
 
@@ -102,10 +146,19 @@ async function _present(
     root.unmount();
     throw error;
   }
+  let showPage: () => void = () => undefined;
+  modal.addEventListener('ionModalWillPresent', () => {
+    showPage = _hidePageBehind(modal!);
+  });
+  // With the page inert there is nothing behind for Tab to reach (where
+  // Ionic's trap would catch it): Tab goes round the sheet's own controls.
+  modal.addEventListener('keydown', (event) => _keepFocusInside(modal!, event));
   // Barrier taps, Escape and the system back action close the sheet too; the
-  // buttons must not act once it is on its way out.
+  // buttons must not act once it is on its way out. The page behind is back
+  // for screen readers as the sheet starts to leave.
   modal.addEventListener('ionModalWillDismiss', () => {
     closing = true;
+    showPage();
   });
   void modal.onDidDismiss().then(() => {
     sheetOpen = false;

@@ -126,10 +126,24 @@ export async function probeLayout(page: Page, options: ProbeOptions = {}): Promi
                   .filter((r) => r.width > 0.5)
                   .map((r) => Math.round(r.top)),
               );
-              // A word wider than its whole block has to break.
+              // A word wider than all the room its block could be given has
+              // to break. Boxes laid side by side (a flex row, a grid of
+              // columns) share their row's width out, so a word's room is
+              // the outermost such row up to its scroll area: a column
+              // squeezed by its neighbours is no excuse.
               const block = chain.find((a) => getComputedStyle(a).display !== 'inline');
+              let room = block;
+              for (const a of chain.slice(chain.indexOf(block!) + 1)) {
+                const cs = getComputedStyle(a);
+                if (/auto|scroll/.test(cs.overflowX + cs.overflowY) || a.matches(LAYERS)) break;
+                const row = /flex/.test(cs.display)
+                  ? !cs.flexDirection.startsWith('column')
+                  : /grid/.test(cs.display) &&
+                    cs.gridTemplateColumns.trim().split(/\s+/).length > 1;
+                if (row) room = a;
+              }
               const wordWidth = [...piece.getClientRects()].reduce((sum, r) => sum + r.width, 0);
-              if (block && wordWidth > block.clientWidth - 1) continue;
+              if (room && wordWidth > room.clientWidth - 1) continue;
               if (lines.size > 1) {
                 problems.push(`broken: ${describe(el, text)} breaks "${word}" across lines`);
                 break;
@@ -280,4 +294,113 @@ export async function reachable(page: Page, selector: string): Promise<boolean> 
     }
     return false;
   }, selector);
+}
+
+/**
+ * Height of the shown workspace's scroll area that is not under a bar,
+ * and whether its last item can be scrolled into that room.
+ */
+export async function scrollRoom(page: Page): Promise<{ room: number; lastReachable: boolean }> {
+  return page.evaluate(async () => {
+    const contents = [...document.querySelectorAll('ion-content')].filter((c) => {
+      const box = c.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && !c.closest('ion-modal');
+    });
+    const content = contents.sort(
+      (a, b) => b.getBoundingClientRect().height - a.getBoundingClientRect().height,
+    )[0];
+    if (!content) return { room: 0, lastReachable: false };
+    const scroller = await (content as HTMLIonContentElement).getScrollElement();
+    const box = scroller.getBoundingClientRect();
+    const bar = document.querySelector('ion-tab-bar')?.getBoundingClientRect();
+    const bottom = Math.min(box.bottom, bar && bar.height > 0 ? bar.top : innerHeight, innerHeight);
+    // Fixed headers of the page above the scroll area.
+    const headers = [...(content.parentElement?.querySelectorAll('ion-header') ?? [])]
+      .map((h) => h.getBoundingClientRect())
+      .filter((h) => h.height > 0 && h.bottom <= bottom);
+    const top = Math.max(box.top, ...headers.map((h) => h.bottom));
+    const room = Math.max(0, bottom - top);
+    scroller.scrollTop = scroller.scrollHeight;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const items = [...scroller.querySelectorAll('*')].filter((el) => {
+      const r = el.getBoundingClientRect();
+      return r.height > 0 && el.children.length === 0 && (el.textContent ?? '').trim() !== '';
+    });
+    const last = items.sort(
+      (a, b) => b.getBoundingClientRect().bottom - a.getBoundingClientRect().bottom,
+    )[0];
+    const lastReachable = !last || last.getBoundingClientRect().bottom <= bottom + 1;
+    scroller.scrollTop = 0;
+    return { room, lastReachable };
+  });
+}
+
+/**
+ * The controls under `root` (buttons, links, tabs, switches, sliders, fields)
+ * that a tap cannot reach even once they are scrolled into view: covered by
+ * something else, or outside the window. Scroll positions are put back.
+ */
+export async function unreachableControls(page: Page, root = 'body'): Promise<string[]> {
+  return page.evaluate(async (sel) => {
+    const scope = document.querySelector(sel);
+    if (!scope) return [`no element matches ${sel}`];
+    const CONTROLS =
+      'button, a[href], input, [role="button"], [role="tab"], [role="switch"], [role="slider"], ion-segment-button, ion-tab-button, ion-toggle, ion-button';
+    const controls = [...scope.querySelectorAll<HTMLElement>(CONTROLS)].filter(
+      (el) =>
+        el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+        // A control inside another is reached through the outer one.
+        !el.parentElement?.closest(CONTROLS),
+    );
+    const scrolled = new Map<Element, [number, number]>();
+    const remember = (el: Element) => {
+      for (
+        let p: Element | null = el;
+        p;
+        p = p.parentElement ?? (p.getRootNode() as ShadowRoot).host ?? null
+      ) {
+        if (!scrolled.has(p)) scrolled.set(p, [p.scrollLeft, p.scrollTop]);
+        const inner = p.shadowRoot?.querySelector('.inner-scroll');
+        if (inner && !scrolled.has(inner)) scrolled.set(inner, [inner.scrollLeft, inner.scrollTop]);
+      }
+    };
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const faults: string[] = [];
+    for (const el of controls) {
+      remember(el);
+      el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+      await frame();
+      const box = el.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const name = `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30)}"`;
+      if (box.width < 1 || box.height < 1 || x < 0 || y < 0 || x > innerWidth || y > innerHeight) {
+        faults.push(`unreachable: ${name} lies outside the window`);
+        continue;
+      }
+      let hit: Element | null = document.elementFromPoint(x, y);
+      while (hit?.shadowRoot) {
+        const inner = hit.shadowRoot.elementFromPoint(x, y);
+        if (!inner || inner === hit) break;
+        hit = inner;
+      }
+      let reached = false;
+      for (
+        let p: Element | null = hit;
+        p && !reached;
+        p = p.assignedSlot ?? p.parentElement ?? ((p.getRootNode() as ShadowRoot).host || null)
+      )
+        reached = p === el;
+      if (!reached)
+        faults.push(
+          `unreachable: ${name} is covered by ${hit?.tagName.toLowerCase() ?? 'nothing'}`,
+        );
+    }
+    for (const [el, [left, top]] of scrolled) {
+      el.scrollLeft = left;
+      el.scrollTop = top;
+    }
+    await frame();
+    return faults;
+  }, root);
 }

@@ -343,12 +343,13 @@ test.describe('stock detail sheet', () => {
     await card(page, 'INFY').focus();
     await page.keyboard.press('Enter');
     await expectSheetOpen(page, 'INFY');
-    for (let i = 0; i < 4; i += 1) {
-      await page.keyboard.press('Tab');
+    // Round the sheet's controls and past its ends, both ways (the page behind is inert).
+    for (const key of [...Array<string>(8).fill('Tab'), ...Array<string>(8).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
       const inside = await page.evaluate(
         () => document.activeElement?.closest('ion-modal') !== null,
       );
-      expect(inside).toBe(true);
+      expect(inside, key).toBe(true);
     }
   });
 });

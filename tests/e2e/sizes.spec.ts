@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, goToWorkspace, openApp, test } from './fixtures';
-import { probeLayout, reachable } from './layoutProbe';
+import { probeLayout, reachable, scrollRoom } from './layoutProbe';
 
 /**
  * Every workspace and the stock sheet at the sizes people hold: small and
@@ -43,45 +43,6 @@ const WORKSPACES = [
   { name: 'Screener', ready: 'Quantitative Metric Screener' },
   { name: 'Settings', ready: 'Settings & Account' },
 ] as const;
-
-/**
- * Height of the shown workspace's scroll area that is not under a bar,
- * and whether its last item can be scrolled into that room.
- */
-async function scrollRoom(page: Page): Promise<{ room: number; lastReachable: boolean }> {
-  return page.evaluate(async () => {
-    const contents = [...document.querySelectorAll('ion-content')].filter((c) => {
-      const box = c.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && !c.closest('ion-modal');
-    });
-    const content = contents.sort(
-      (a, b) => b.getBoundingClientRect().height - a.getBoundingClientRect().height,
-    )[0];
-    if (!content) return { room: 0, lastReachable: false };
-    const scroller = await (content as HTMLIonContentElement).getScrollElement();
-    const box = scroller.getBoundingClientRect();
-    const bar = document.querySelector('ion-tab-bar')?.getBoundingClientRect();
-    const bottom = Math.min(box.bottom, bar && bar.height > 0 ? bar.top : innerHeight, innerHeight);
-    // Fixed headers of the page above the scroll area.
-    const headers = [...(content.parentElement?.querySelectorAll('ion-header') ?? [])]
-      .map((h) => h.getBoundingClientRect())
-      .filter((h) => h.height > 0 && h.bottom <= bottom);
-    const top = Math.max(box.top, ...headers.map((h) => h.bottom));
-    const room = Math.max(0, bottom - top);
-    scroller.scrollTop = scroller.scrollHeight;
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    const items = [...scroller.querySelectorAll('*')].filter((el) => {
-      const r = el.getBoundingClientRect();
-      return r.height > 0 && el.children.length === 0 && (el.textContent ?? '').trim() !== '';
-    });
-    const last = items.sort(
-      (a, b) => b.getBoundingClientRect().bottom - a.getBoundingClientRect().bottom,
-    )[0];
-    const lastReachable = !last || last.getBoundingClientRect().bottom <= bottom + 1;
-    scroller.scrollTop = 0;
-    return { room, lastReachable };
-  });
-}
 
 async function settle(page: Page): Promise<void> {
   // Ionic's transitions and the first frames of a new screen.

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChartPoint } from '../../src/models/records';
 import { onHaptic, type HapticKind } from '../../src/platform/haptics';
 import { CustomEquityChart } from '../../src/widgets/CustomEquityChart';
+import { SETTLE_MS } from '../../src/widgets/chart/ChartAnnouncer';
 import { PAINTS } from '../../src/widgets/chart/equityChartGeometry';
 
 const AREA_WIDTH = 300;
@@ -257,7 +258,7 @@ describe('CustomEquityChart', () => {
     }
   });
 
-  it('describes the drawing for screen readers and announces the header politely', () => {
+  it('describes the drawing for screen readers; the header is plain text, not a live region', () => {
     const { container } = render(<CustomEquityChart points={curve(3)} />);
     const img = screen.getByRole('img');
     expect(img.getAttribute('aria-label')).toBe(
@@ -265,6 +266,64 @@ describe('CustomEquityChart', () => {
         'Nifty 50 benchmark from ₹100.00 to ₹101.00.',
     );
     expect(screen.getByRole('slider').getAttribute('aria-describedby')).toBe(img.id);
-    expect(container.querySelector('.brv-chart-header')!.getAttribute('aria-live')).toBe('polite');
+    const header = container.querySelector('.brv-chart-header')!;
+    expect(header.closest('[aria-live]')).toBeNull();
+    expect(header.querySelector('[aria-live]')).toBeNull();
+  });
+
+  it('announces the shown point once it settles: once for a drag that pauses, once for a new curve, never the first showing', async () => {
+    const { rerender } = render(<CustomEquityChart points={curve(11)} />);
+    const status = screen.getByRole('status');
+    const told: string[] = [];
+    new MutationObserver(() => told.push(status.textContent ?? '')).observe(status, {
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
+    const settle = async () => {
+      act(() => {
+        vi.advanceTimersByTime(SETTLE_MS + 10);
+      });
+      await Promise.resolve(); // the observer's records
+    };
+    await settle();
+    expect(told).toEqual([]);
+    // A drag across the whole curve, one step a frame: nothing while it runs.
+    pointer('pointerDown', 0);
+    for (let x = 0; x <= 300; x += 12) {
+      pointer('pointerMove', x);
+      nextFrame();
+    }
+    await Promise.resolve();
+    expect(told).toEqual([]);
+    // Held still on point 6: announced once.
+    pointer('pointerMove', 150);
+    await settle();
+    await settle();
+    expect(told).toEqual(['Point 6 of 11, 06/01/2024: ₹105.00 (+5.0%), Alpha: +2.5%']);
+    // Released: the header is back on the last point, which is announced once.
+    pointer('pointerUp', 150);
+    await settle();
+    expect(told).toHaveLength(2);
+    expect(told[1]).toMatch(/^Point 11 of 11, 11\/01\/2024/);
+    // A new curve (another timeframe): its last point, once.
+    rerender(<CustomEquityChart points={curve(5, 200)} />);
+    await settle();
+    await settle();
+    expect(told).toHaveLength(3);
+    expect(told[2]).toMatch(/^Point 5 of 5, 05\/01\/2024: ₹204\.00/);
+  });
+
+  it('leaves the point to the slider while the slider has the focus', () => {
+    render(<CustomEquityChart points={curve(11)} />);
+    const status = screen.getByRole('status');
+    const slider = screen.getByRole('slider');
+    act(() => slider.focus());
+    fireEvent.keyDown(slider, { key: 'Home' });
+    act(() => {
+      vi.advanceTimersByTime(SETTLE_MS + 10);
+    });
+    expect(slider.getAttribute('aria-valuetext')).toMatch(/^Point 1 of 11/);
+    expect(status.textContent).toBe('');
   });
 });

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { SegmentCustomEvent } from '@ionic/react';
 import { IonLabel } from '../../platform/ionicPageElements';
 import { IonSegment, IonSegmentButton } from '../../platform/ionicControls';
@@ -14,7 +14,31 @@ const SEGMENT_BUTTONS = SEGMENTS.map((label) => (
   </IonSegmentButton>
 ));
 
-/** The segmented control of the strategy models. */
+/**
+ * Whether the control is wider than its panel and scrolls sideways (a phone
+ * at 200 % zoom, or large text): a swipe on it is then a scroll.
+ */
+function useScrollsSideways(control: RefObject<HTMLElement | null>): boolean {
+  const [scrolls, setScrolls] = useState(false);
+  useLayoutEffect(() => {
+    const element = control.current;
+    if (!element || typeof ResizeObserver !== 'function') return;
+    const measure = () => setScrolls(element.scrollWidth > element.clientWidth + 1);
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    for (const button of element.querySelectorAll('ion-segment-button')) observer.observe(button);
+    return () => observer.disconnect();
+  }, [control]);
+  return scrolls;
+}
+
+/**
+ * The segmented control of the strategy models. A tap chooses a segment;
+ * where the control fits, dragging the selected segment's thumb to another
+ * chooses that one too, as on iOS. Where it scrolls, Ionic's drag gesture is
+ * off, so that a swipe only scrolls it (the gesture would choose whatever
+ * segment the finger ends on).
+ */
 export const StrategySelector = memo(function StrategySelector({
   index,
   onChange,
@@ -22,11 +46,15 @@ export const StrategySelector = memo(function StrategySelector({
   readonly index: number;
   readonly onChange: (event: SegmentCustomEvent) => void;
 }) {
+  const control = useRef<HTMLIonSegmentElement>(null);
+  const scrolls = useScrollsSideways(control);
   return (
     <Panel card className="brv-strategy-selector">
       <IonSegment
+        ref={control}
         className="brv-segment"
         value={SEGMENTS[index]}
+        swipeGesture={!scrolls}
         onIonChange={onChange}
         aria-label="Strategy model"
       >

@@ -45,8 +45,10 @@ export const ChartHeader = memo(function ChartHeader({ points, store }: ChartHea
   });
 
   // The texts are written by the hover effect above, before the first paint.
+  // Not a live region: a scrub would have it read out at every step
+  // (ChartAnnouncer tells the settled point instead).
   return (
-    <div className="brv-chart-header" aria-live="polite" aria-atomic="true">
+    <div className="brv-chart-header">
       <div className="brv-chart-header-left">
         <div className="brv-chart-caption">
           <span className="brv-chart-caption-dot" aria-hidden="true" />

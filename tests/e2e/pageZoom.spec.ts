@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+import {
+  clearHaptics,
+  expect,
+  expectHaptics,
+  goToWorkspace,
+  haptics,
+  openApp,
+  test,
+} from './fixtures';
+
+/**
+ * A 390 phone at 200 % page zoom: the page is 195 CSS px wide. The strategy
+ * control then scrolls sideways; a swipe there is a scroll, and only a tap
+ * chooses a strategy.
+ */
+test.use({ viewport: { width: 195, height: 422 } });
+
+test.beforeEach(() => {
+  test.skip(test.info().project.name !== 'phone', 'a phone at 200 % zoom');
+});
+
+/** A one-finger sideways swipe sent as real touch events, in CSS px. */
+async function touchSwipe(page: Page, x: number, y: number, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const steps = 20;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / steps, y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  // A pause before lifting keeps Chromium from turning the swipe into a fling.
+  await page.waitForTimeout(150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function openTerminal(page: Page) {
+  await openApp(page);
+  await goToWorkspace(page, 'Lumenar');
+  await expect(page.locator('.brv-terminal .brv-chart-value')).toBeVisible();
+  await expectHaptics(page, ['selection']);
+  await clearHaptics(page);
+}
+
+test('a sideways swipe on the strategy control scrolls it and chooses nothing; a tap chooses', async ({
+  page,
+}) => {
+  await openTerminal(page);
+  const segment = page.locator('.brv-terminal ion-segment');
+  const buttons = segment.locator('ion-segment-button');
+  const checked = segment.locator('ion-segment-button.segment-button-checked');
+  const header = page.locator('.brv-terminal .brv-chart-header');
+  await expect(checked).toHaveText('Momentum ROC');
+  const before = await header.textContent();
+
+  // The finger goes down on the unselected "EMA Trend", well inside the part
+  // of it that shows, and swipes left as one does to see the rest.
+  const control = (await segment.boundingBox())!;
+  const ema = (await buttons.nth(1).boundingBox())!;
+  const visibleRight = Math.min(ema.x + ema.width, control.x + control.width);
+  expect(visibleRight - ema.x, '"EMA Trend" shows in part at least').toBeGreaterThan(30);
+  await touchSwipe(page, ema.x + 15, ema.y + ema.height / 2, -120);
+  await page.waitForTimeout(400);
+
+  await expect(checked).toHaveText('Momentum ROC');
+  expect(await header.textContent()).toBe(before);
+  expect(await haptics(page)).toEqual([]);
+  expect(await segment.evaluate((el) => el.scrollLeft)).toBeGreaterThan(20);
+
+  // Each label scrolls fully into view, none cut short inside its segment.
+  for (let i = 0; i < 3; i++) {
+    const fits = await buttons.nth(i).evaluate((button) => {
+      const control = button.closest('ion-segment')!;
+      button.scrollIntoView({ inline: 'nearest', block: 'nearest', behavior: 'instant' });
+      const label = button.querySelector('ion-label')!;
+      const box = label.getBoundingClientRect();
+      const area = control.getBoundingClientRect();
+      return (
+        box.left >= area.left - 1 &&
+        box.right <= area.right + 1 &&
+        label.scrollWidth <= label.clientWidth + 1
+      );
+    });
+    expect(fits, `label ${i + 1} scrolls fully into view`).toBe(true);
+  }
+
+  // A tap chooses, as written.
+  await buttons.nth(1).tap();
+  await expect(checked).toHaveText('EMA Trend');
+  await expectHaptics(page, ['selection']);
+  expect(await header.textContent()).not.toBe(before);
+});
+
+test('the tab labels stay inside the window, each within its own tab', async ({ page }) => {
+  await openApp(page);
+  const outside = await page.locator('ion-tab-button').evaluateAll((tabs) =>
+    tabs.flatMap((tab) => {
+      const label = tab.querySelector('ion-label')!;
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const text = range.getBoundingClientRect();
+      const own = tab.getBoundingClientRect();
+      const name = label.textContent ?? '';
+      const faults: string[] = [];
+      if (text.left < 0 || text.right > innerWidth) faults.push(`${name} runs past the window`);
+      if (text.left < own.left - 0.5 || text.right > own.right + 0.5)
+        faults.push(`${name} runs past its tab`);
+      if (label.scrollWidth > label.clientWidth + 1) faults.push(`${name} is cut`);
+      return faults;
+    }),
+  );
+  expect(outside).toEqual([]);
+});
