@@ -56,6 +56,13 @@ function drawPicture() {
     parts.push(part.trim());
     return parts;
   };
+  // A container rule's condition names its container too.
+  const atOf = (rule) =>
+    rule instanceof CSSMediaRule
+      ? '@media'
+      : rule instanceof CSSSupportsRule
+        ? '@supports'
+        : '@container';
   const applies = (part) => {
     if (/:(hover|focus|focus-visible|focus-within|active)|::/.test(part)) return false;
     try {
@@ -71,10 +78,10 @@ function drawPicture() {
         if (!all && !namesRenamed(rule.selectorText)) continue;
         const parts = topLevelParts(rule.selectorText).filter(applies);
         if (parts.length > 0) out.push(rename(`${parts.join(',')}{${rule.style.cssText}}`));
-      } else if (rule instanceof CSSMediaRule || rule instanceof CSSSupportsRule) {
+      } else if (rule instanceof CSSConditionRule) {
+        // @media, @supports and @container (the app's narrow rules measure their bars).
         const inner = copyRules(rule.cssRules, all);
-        const at = rule instanceof CSSMediaRule ? 'media' : 'supports';
-        if (inner.length > 0) out.push(`@${at} ${rule.conditionText}{${inner.join('')}}`);
+        if (inner.length > 0) out.push(`${atOf(rule)} ${rule.conditionText}{${inner.join('')}}`);
       }
     }
     return out;
@@ -108,10 +115,9 @@ function drawPicture() {
         if (rule instanceof CSSStyleRule) {
           const selector = scope(rule.selectorText);
           if (selector) out.push(`${selector}{${rule.style.cssText}}`);
-        } else if (rule instanceof CSSSupportsRule || rule instanceof CSSMediaRule) {
+        } else if (rule instanceof CSSConditionRule) {
           const inner = rewrite(rule.cssRules);
-          const at = rule instanceof CSSMediaRule ? 'media' : 'supports';
-          if (inner.length > 0) out.push(`@${at} ${rule.conditionText}{${inner.join('')}}`);
+          if (inner.length > 0) out.push(`${atOf(rule)} ${rule.conditionText}{${inner.join('')}}`);
         }
       }
       return out;

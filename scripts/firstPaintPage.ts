@@ -22,7 +22,8 @@ export async function earlyScriptSource(root: string): Promise<string> {
   const { code } = await transformWithOxc(await readFile(file, 'utf8'), file, { lang: 'ts' });
   if (/^\s*import\b/m.test(code)) throw new Error('earlyScript.ts may import nothing');
   const body = code.replace(/^export /gm, '');
-  const calls = 'retryStylesheets();\ncaptureEarlyInput();\nguardEntry(showStartError);';
+  const calls =
+    'retryStylesheets();\nfitPicture();\ncaptureEarlyInput();\nguardEntry(showStartError);';
   const script = `(() => {\n${body}\n${calls}\n})();`;
   return (await minify('earlyScript.js', script, { compress: true, mangle: true })).code.trim();
 }

@@ -2,8 +2,8 @@
  * The page's early script: the build writes this file's functions into the
  * page, right after the first-paint picture, as they stand (so each uses
  * nothing from outside its own body and its parameters), and runs
- * `retryStylesheets()`, `captureEarlyInput()` and `guardEntry(showStartError)`
- * there. They run before any of the app's code has arrived, and once the
+ * `retryStylesheets()`, `fitPicture()`, `captureEarlyInput()` and
+ * `guardEntry(showStartError)` there. They run before any of the app's code has arrived, and once the
  * page's stylesheets have loaded or failed.
  *
  * The picture looks exactly like the app's first screen, so people tap it,
@@ -11,8 +11,9 @@
  * scroll area scrolls and its controls take the focus, as the app's would;
  * `captureEarlyInput` records every activation of it (a tap, or a key on a
  * focused control), in the order made, for the hand-over to replay on the
- * live app. `guardEntry` sees to a start whose code never arrives, and
- * `retryStylesheets` to a page whose stylesheet did not.
+ * live app. `guardEntry` sees to a start whose code never arrives,
+ * `retryStylesheets` to a page whose stylesheet did not, and `fitPicture` to
+ * the one measure Ionic takes of the page once it is on it.
  */
 
 /** One activation of the picture: a tap, or Enter or Space on a focused control. */
@@ -173,4 +174,23 @@ export function retryStylesheets(): void {
   for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
     if (!loaded(link)) retry(link, 0);
   }
+}
+
+/**
+ * Does for the picture's content what Ionic's content element does for the
+ * app's, as the window is now (the system's text size makes bars taller):
+ * a content under translucent bars starts its scroll area at its own top
+ * (`--offset-top`, in whole pixels, as Ionic rounds it), and again whenever
+ * the window changes size. The picture as drawn holds the value for a
+ * phone's default text size.
+ */
+export function fitPicture(): void {
+  const fit = () => {
+    const query = '#brv-first-paint brv-fp-content.content-fullscreen';
+    for (const content of document.querySelectorAll<HTMLElement>(query)) {
+      content.style.setProperty('--offset-top', `${Math.max(content.offsetTop, 0)}px`);
+    }
+  };
+  fit();
+  window.addEventListener('resize', fit);
 }

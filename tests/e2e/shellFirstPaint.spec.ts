@@ -9,6 +9,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { installTextScale } from './textScale';
 
 const REDRAW = 'the picture and the app differ (see the attachments): run `npm run first-paint`';
 
@@ -61,6 +62,24 @@ test.describe('on a phone', () => {
       expect(drawn.equals(shown), REDRAW).toBe(true);
     });
   }
+
+  test("with the system's text at 200 % the picture is still the app's first screen", async ({
+    page,
+  }, testInfo) => {
+    await installTextScale(page, 2);
+    await page.setViewportSize(PHONE_SIZES[0]!);
+    await openPictureOnly(page);
+    const drawn = await page.screenshot();
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.reload();
+    await openTakenOver(page);
+    const shown = await page.screenshot();
+    if (!drawn.equals(shown)) {
+      await testInfo.attach('picture', { body: drawn, contentType: 'image/png' });
+      await testInfo.attach('app', { body: shown, contentType: 'image/png' });
+    }
+    expect(drawn.equals(shown), REDRAW).toBe(true);
+  });
 
   test('the app hides beneath the picture until it takes over, then the picture is gone', async ({
     page,
