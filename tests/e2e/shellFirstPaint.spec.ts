@@ -66,6 +66,10 @@ test.describe('on a phone', () => {
   test("with the system's text at 200 % the picture is still the app's first screen", async ({
     page,
   }, testInfo) => {
+    // Android's text size is a phone's; a desktop window at pixel ratio 2
+    // rasterises one glyph's edge a shade apart at this size (a few hundred
+    // pixels of antialiasing), which says nothing of the picture.
+    test.skip(testInfo.project.name !== 'phone', 'a phone setting');
     await installTextScale(page, 2);
     await page.setViewportSize(PHONE_SIZES[0]!);
     await openPictureOnly(page);
