@@ -217,10 +217,8 @@ test('a deploy leaves an open page working; the next start runs the new build', 
 }, testInfo) => {
   test.setTimeout(90_000);
   await withDeployWhileOpen(page, context, portOf(testInfo.project.name, 0), async (origin) => {
-    // The old build's last page goes; the next start runs B. (A reload of the
-    // only page hands over to B as well, through serviceWorker.ts; under
-    // Playwright, which instruments service workers, that handover now and
-    // then stalls, so it is covered by unit tests rather than here.)
+    // The old build's last page goes; the next start runs B. (The repeated
+    // deploys below close and reopen, and reload, many times over.)
     await page.close();
     const next = await context.newPage();
     const problems = watch(next);
