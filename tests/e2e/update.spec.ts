@@ -418,3 +418,62 @@ test('20 deploys, each followed by a reload of the only page: every start runs o
     return page;
   });
 });
+
+test('a page of the old build that the new worker takes over goes on loading its own build', async ({
+  page,
+  context,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const port = testInfo.project.name === 'tablet' ? 4513 : 4512;
+  const origin = `http://127.0.0.1:${port}/`;
+  const server = serve(port);
+  server.state.root = builds.a;
+  await server.listen();
+  try {
+    const failed: string[] = [];
+    context.on('requestfailed', (request) => failed.push(`failed ${request.url()}`));
+    context.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+    });
+    await openShell(page, origin);
+    await controlled(page);
+    server.state.root = builds.b;
+    expect(await findUpdate(page)).toBe('waiting');
+
+    // What Chromium may do to a page of the old build as it starts: the new
+    // worker takes it over. Here the page asks for it (it is the only one).
+    const takenOver = await page.evaluate(async () => {
+      const registration = (await navigator.serviceWorker.getRegistration())!;
+      const changed = new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+      const channel = new MessageChannel();
+      const answer = new Promise<{ handover?: boolean }>((resolve) => {
+        channel.port1.onmessage = (event) => resolve(event.data);
+      });
+      registration.waiting!.postMessage({ type: 'brv-handover' }, [channel.port2]);
+      if ((await answer).handover !== true) return 'refused';
+      // Chromium may hold the activation back while the old worker is busy.
+      await changed;
+      // Activated: its clean-up has run.
+      const active = registration.active!;
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          if (active.state === 'activated') resolve();
+        };
+        active.addEventListener('statechange', done);
+        done();
+      });
+      return navigator.serviceWorker.controller === active ? 'taken over' : 'not taken over';
+    });
+    expect(takenOver).toBe('taken over');
+
+    // Files this page has not loaded yet come from A's cache: the server has only B's.
+    await loadLaterChunks(page);
+    expect(await runningBuild(page)).toBe('A');
+    expect(failed).toEqual([]);
+    expect(server.state.failures).toEqual([]);
+  } finally {
+    await server.close();
+  }
+});
