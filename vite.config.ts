@@ -112,9 +112,14 @@ export default defineConfig({
     contentSecurityPolicyMeta(firstPaint.scriptSources),
     firstScreenStylesheet(),
     // Installable and fully offline: every figure is built in, so precaching
-    // the whole build is all the app needs. The app registers the worker
-    // itself (src/platform/serviceWorker.ts), catching a failed registration.
+    // the whole build is all the app needs. The worker is the app's own
+    // (src/serviceWorker/sw.ts: a cache per build, the hand-over at start);
+    // the app registers it itself (src/platform/serviceWorker.ts), catching
+    // a failed registration.
     VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/serviceWorker',
+      filename: 'sw.ts',
       injectRegister: false,
       // globPatterns below already take in the icons; the plugin adds the manifest.
       includeManifestIcons: false,
@@ -143,18 +148,16 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
+      injectManifest: {
         globPatterns: ['**/*.{js,css,html,png,svg}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        cleanupOutdatedCaches: true,
-        // A new build's worker waits while a page of the old build is open
-        // (no skipWaiting), so that page keeps every file it may still load;
-        // swHandover.js lets it take over at the next start. clientsClaim
-        // only matters on the first install: the first visit is controlled,
-        // and so works offline, without a reload.
-        clientsClaim: true,
-        importScripts: ['swHandover.js'],
+        rollupFormat: 'iife',
+      },
+      // The plugin reports the worker's build in its own lines.
+      integration: {
+        configureCustomSWViteBuild: (config) => {
+          config.logLevel = 'warn';
+        },
       },
     }),
   ],

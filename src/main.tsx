@@ -1,6 +1,6 @@
 import { StrictMode, startTransition, useEffect, type ComponentType } from 'react';
 import { moduleLoader, withRetries } from './platform/retryableImport';
-import { registerServiceWorker, takeOverByWaitingBuild } from './platform/serviceWorker';
+import { afterFirstScreen, startDecision } from './platform/serviceWorker';
 import { Settings } from './platform/settings';
 import { showStartError } from './startup/earlyScript';
 import {
@@ -99,37 +99,24 @@ async function _render(root: HTMLElement): Promise<void> {
 }
 
 /**
- * Entry point: register the URL opener, then start the UI. In a production
- * build served with a service worker, a start first lets a newer build's
- * waiting worker take over (the page then reloads into that build);
- * otherwise it draws the app and registers the worker once the first screen
- * is on show.
+ * Entry point: register the URL opener, then start the UI. A start first
+ * settles the service worker's hand-over (platform/serviceWorker.ts): it may
+ * reload the page into a newer build before anything is drawn; otherwise
+ * the app draws, and the worker is registered once the first screen is on
+ * show.
  */
 export function main(): void {
   // Check the site address now, so a refused setting is reported at start.
   void Settings.site;
   const root = document.getElementById('root');
   if (!root) return;
-  const container = import.meta.env.PROD ? navigator.serviceWorker : undefined;
-  if (!container) {
-    void _render(root);
-    return;
-  }
-  // The worker is registered only once the app starts for real: the update
-  // check that registering makes, run during a handover, can hold the new
-  // worker back from activating (seen in Chromium). It waits for the first
-  // screen too, so that its precaching does not compete with the app's code.
   const start = () => {
     void _render(root)
       .then(whenFirstScreenShown)
-      .then(() => registerServiceWorker(container));
+      .then(() => afterFirstScreen());
   };
-  if (!container.controller) {
-    start();
-    return;
-  }
-  void takeOverByWaitingBuild(container).then(
-    (reload) => (reload ? window.location.reload() : start()),
+  void startDecision().then(
+    (decision) => (decision === 'reload' ? window.location.reload() : start()),
     start,
   );
 }

@@ -259,3 +259,36 @@ test.describe('the system back action', () => {
     expect(await nativeCalls(page)).toEqual(['App.addListener(backButton)']);
   });
 });
+
+test.describe('the service worker', () => {
+  // The app's files come from its package there; a worker would keep a
+  // second copy that can outlive an app update.
+  test('in the Android shell none is used: one a previous version left is removed, and the page it served reloads once from the package', async ({
+    page,
+    context,
+  }) => {
+    // A previous version of the app registered the worker, which now controls the app.
+    const before = await context.newPage();
+    await openApp(before);
+    await before.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller)
+        await new Promise((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+        );
+    });
+    await before.close();
+
+    await asAndroidShell(page);
+    await openApp(page);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => ({
+          controlled: !!navigator.serviceWorker.controller,
+          registrations: (await navigator.serviceWorker.getRegistrations()).length,
+          start: performance.getEntriesByType('navigation').map((entry) => entry.toJSON().type),
+        })),
+      )
+      .toEqual({ controlled: false, registrations: 0, start: ['reload'] });
+  });
+});

@@ -91,14 +91,35 @@ async function loadLaterChunks(page: Page, withHaptics = true): Promise<void> {
 test.describe.configure({ mode: 'serial' });
 
 let folder = '';
-let builds: { a: string; b: string };
+let builds: { a: string; b: string; c: string };
+/** The build each file of the three builds belongs to, by its path; files all share are left out. */
+const ownerOf = new Map<string, string>();
+
+async function filesUnder(dir: string, under = ''): Promise<string[]> {
+  const entries = await readdir(join(dir, under), { withFileTypes: true });
+  const files = await Promise.all(
+    entries.map((entry) =>
+      entry.isDirectory()
+        ? filesUnder(dir, `${under}${entry.name}/`)
+        : Promise.resolve([`${under}${entry.name}`]),
+    ),
+  );
+  return files.flat();
+}
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   folder = await mkdtemp(join(tmpdir(), 'brv-update-'));
-  builds = { a: join(folder, 'a'), b: join(folder, 'b') };
-  await buildInto(builds.a, 'A');
-  await buildInto(builds.b, 'B');
+  builds = { a: join(folder, 'a'), b: join(folder, 'b'), c: join(folder, 'c') };
+  const names = { a: 'A', b: 'B', c: 'C' } as const;
+  for (const key of ['a', 'b', 'c'] as const) await buildInto(builds[key], names[key]);
+  const count = new Map<string, number>();
+  for (const key of ['a', 'b', 'c'] as const)
+    for (const file of await filesUnder(builds[key], 'assets/')) {
+      ownerOf.set(file, names[key]);
+      count.set(file, (count.get(file) ?? 0) + 1);
+    }
+  for (const [file, n] of count) if (n > 1) ownerOf.delete(file);
 });
 
 test.afterAll(async () => {
@@ -196,10 +217,8 @@ test('a deploy leaves an open page working; the next start runs the new build', 
 }, testInfo) => {
   test.setTimeout(90_000);
   await withDeployWhileOpen(page, context, portOf(testInfo.project.name, 0), async (origin) => {
-    // The old build's last page goes; the next start runs B. (A reload of the
-    // only page hands over to B as well, through serviceWorker.ts; under
-    // Playwright, which instruments service workers, that handover now and
-    // then stalls, so it is covered by unit tests rather than here.)
+    // The old build's last page goes; the next start runs B. (The repeated
+    // deploys below close and reopen, and reload, many times over.)
     await page.close();
     const next = await context.newPage();
     const problems = watch(next);
@@ -229,4 +248,232 @@ test('while a page of the old build is open, a new page gets the old build too',
     await expect(page.getByText('Quantitative Analytics', { exact: true }).first()).toBeVisible();
     expect(problems).toEqual([]);
   });
+});
+
+/**
+ * The builds a start ran: the one named by its page's entry script, those of
+ * the files it loaded, and that of the code that ran last. A whole start
+ * names one.
+ */
+async function buildsRun(page: Page): Promise<string[]> {
+  const seen = await page.evaluate(() => ({
+    entry: document.querySelector('script[type="module"][src*="assets/"]')?.getAttribute('src'),
+    loaded: performance.getEntriesByType('resource').map((entry) => entry.name),
+    last: (globalThis as { __brvBuild?: string }).__brvBuild,
+  }));
+  const names = new Set<string>();
+  for (const url of [seen.entry, ...seen.loaded]) {
+    if (!url) continue;
+    const owner = ownerOf.get(new URL(url, page.url()).pathname.replace(/^\//, ''));
+    if (owner) names.add(owner);
+  }
+  names.add(seen.last ?? 'no build');
+  return [...names].sort();
+}
+
+/** Waits until a worker controls the page. */
+async function controlled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller)
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+  });
+}
+
+/** Has the browser look for the deployed build's worker; answers its state once installed. */
+async function findUpdate(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    await registration.update();
+    const worker = registration.installing ?? registration.waiting;
+    if (!worker) return 'no new worker';
+    await new Promise<void>((resolve) => {
+      const installed = () => {
+        if (worker.state !== 'installing') resolve();
+      };
+      worker.addEventListener('statechange', installed);
+      installed();
+    });
+    return registration.waiting === worker ? 'waiting' : worker.state;
+  });
+}
+
+// A start that has not shown the shell by then is a frozen picture.
+const SHELL_BOUND_MS = 15_000;
+const CYCLES = 20;
+const NAMES = ['A', 'B', 'C'];
+
+/**
+ * Deploys a new build CYCLES times while one page of the installed build is
+ * open and the new build's worker waits, then starts the app anew by
+ * `restart`, which answers the page that starts. A, B and C take turns, so
+ * each deploy replaces every file and the server keeps none of the build
+ * before. Every start must run one build whole (and load a file it had not
+ * loaded yet from that build), show the shell in time, and ask for no file
+ * that is not there. On failure the message counts what the starts ran.
+ */
+async function repeatDeploys(
+  context: BrowserContext,
+  port: number,
+  restart: (page: Page, origin: string) => Promise<Page>,
+): Promise<void> {
+  const rotation = [builds.a, builds.b, builds.c];
+  const origin = `http://127.0.0.1:${port}/`;
+  const server = serve(port);
+  let deployed = 0;
+  server.state.root = rotation[deployed]!;
+  await server.listen();
+  let failed: string[] = [];
+  context.on('requestfailed', (request) => failed.push(`failed ${request.url()}`));
+  context.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+  });
+  const shell = (page: Page) => page.locator('.brv-phone, .brv-tablet');
+  const starts: string[] = [];
+  const faults: string[] = [];
+  try {
+    let page = await context.newPage();
+    await openShell(page, origin);
+    await controlled(page);
+    for (let cycle = 1; cycle <= CYCLES; cycle++) {
+      deployed = (deployed + 1) % rotation.length;
+      server.state.root = rotation[deployed]!;
+      const update = await findUpdate(page);
+      failed = [];
+      server.state.failures.length = 0;
+      page = await restart(page, origin);
+      const problems = watch(page);
+      let ran: string;
+      try {
+        await shell(page).waitFor({ state: 'visible', timeout: SHELL_BOUND_MS });
+        await controlled(page);
+        await goToWorkspace(page, 'Settings');
+        await shell(page)
+          .getByText('Settings & Account', { exact: true })
+          .first()
+          .waitFor({ timeout: SHELL_BOUND_MS });
+        ran = (await buildsRun(page)).join('+');
+      } catch (error) {
+        ran = 'frozen';
+        problems.push(String(error).split('\n')[0]!);
+      }
+      const old = NAMES[(deployed + rotation.length - 1) % rotation.length];
+      starts.push(ran === NAMES[deployed] ? 'new' : ran === old ? 'old' : ran);
+      const fault = [
+        ...(update === 'waiting' ? [] : [`new worker ${update}`]),
+        ...(NAMES.includes(ran) ? [] : [`ran ${ran}`]),
+        ...failed,
+        ...server.state.failures.map((path) => `server 404 ${path}`),
+        ...problems,
+      ];
+      if (fault.length) faults.push(`start ${cycle}: ${fault.join('; ')}`);
+      if (ran === 'frozen') {
+        // Go on from a fresh install, so that the count covers every cycle.
+        await page.close();
+        page = await context.newPage();
+        await page.goto(origin);
+        await page.evaluate(async () => {
+          for (const registration of await navigator.serviceWorker.getRegistrations())
+            await registration.unregister();
+          for (const name of await caches.keys()) await caches.delete(name);
+        });
+        await openShell(page, origin);
+        await controlled(page);
+      }
+    }
+  } finally {
+    await server.close();
+  }
+  const tally = new Map<string, number>();
+  for (const ran of starts) tally.set(ran, (tally.get(ran) ?? 0) + 1);
+  const summary = [...tally].map(([ran, n]) => `${n} ${ran}`).join(', ');
+  expect(faults, `${starts.length} starts: ${summary}`).toEqual([]);
+}
+
+test('20 deploys, each followed by closing the only page and opening a new one: every start runs one build whole', async ({
+  context,
+}, testInfo) => {
+  // The hand-over does not depend on the layout: one project runs each cycle.
+  test.skip(testInfo.project.name !== 'phone');
+  test.setTimeout(240_000);
+  await repeatDeploys(context, 4510, async (page, origin) => {
+    // The new tab is there first, so that the app's address is asked for
+    // straight after its last page has gone.
+    const next = await context.newPage();
+    await page.close();
+    await next.goto(origin, { waitUntil: 'commit' });
+    return next;
+  });
+});
+
+test('20 deploys, each followed by a reload of the only page: every start runs one build whole', async ({
+  context,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'tablet');
+  test.setTimeout(240_000);
+  await repeatDeploys(context, 4511, async (page) => {
+    await page.reload({ waitUntil: 'commit' });
+    return page;
+  });
+});
+
+test('a page of the old build that the new worker takes over goes on loading its own build', async ({
+  page,
+  context,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const port = testInfo.project.name === 'tablet' ? 4513 : 4512;
+  const origin = `http://127.0.0.1:${port}/`;
+  const server = serve(port);
+  server.state.root = builds.a;
+  await server.listen();
+  try {
+    const failed: string[] = [];
+    context.on('requestfailed', (request) => failed.push(`failed ${request.url()}`));
+    context.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+    });
+    await openShell(page, origin);
+    await controlled(page);
+    server.state.root = builds.b;
+    expect(await findUpdate(page)).toBe('waiting');
+
+    // What Chromium may do to a page of the old build as it starts: the new
+    // worker takes it over. Here the page asks for it (it is the only one).
+    const takenOver = await page.evaluate(async () => {
+      const registration = (await navigator.serviceWorker.getRegistration())!;
+      const changed = new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+      const channel = new MessageChannel();
+      const answer = new Promise<{ handover?: boolean }>((resolve) => {
+        channel.port1.onmessage = (event) => resolve(event.data);
+      });
+      registration.waiting!.postMessage({ type: 'brv-handover' }, [channel.port2]);
+      if ((await answer).handover !== true) return 'refused';
+      // Chromium may hold the activation back while the old worker is busy.
+      await changed;
+      // Activated: its clean-up has run.
+      const active = registration.active!;
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          if (active.state === 'activated') resolve();
+        };
+        active.addEventListener('statechange', done);
+        done();
+      });
+      return navigator.serviceWorker.controller === active ? 'taken over' : 'not taken over';
+    });
+    expect(takenOver).toBe('taken over');
+
+    // Files this page has not loaded yet come from A's cache: the server has only B's.
+    await loadLaterChunks(page);
+    expect(await runningBuild(page)).toBe('A');
+    expect(failed).toEqual([]);
+    expect(server.state.failures).toEqual([]);
+  } finally {
+    await server.close();
+  }
 });
