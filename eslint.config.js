@@ -18,6 +18,8 @@ import tseslint from 'typescript-eslint';
  * - startup/ is the entry's (main.tsx) parts folder: it imports nothing else
  *   of the app, and nothing but main.tsx imports it, except the hook that a
  *   screen declares its first-screen steps with (startup/firstScreen.ts);
+ * - serviceWorker/ is the service worker, built on its own: it imports its
+ *   own files and workbox only, and nothing of the app imports it;
  * - @ionic/react gives types only; its elements come from the wrappers in
  *   platform/ (ionic*.ts), which are the one door to it.
  */
@@ -51,12 +53,20 @@ const STARTUP_PARTS = {
   regex: '(^|/)startup/(?!firstScreen$)',
   message: "Start-up's parts are the entry's alone (screens use startup/firstScreen).",
 };
+/** The service worker's folder, a separate build. */
+const SERVICE_WORKER = {
+  regex: '(^|/)serviceWorker/',
+  message: 'The service worker is built on its own: the app never imports it.',
+};
 const WIDGET_PART_FOLDERS = Object.values(WIDGET_PARTS);
 const SCREEN_FOLDERS = SCREENS.map(folderOf);
 
-/** A block of the map: `files` may not import `patterns` (nor start-up's parts, unless `startup`). */
+/**
+ * A block of the map: `files` may not import `patterns`, nor the service
+ * worker, nor start-up's parts (unless `startup`).
+ */
 function restrict(files, patterns, ignores = [], { startup = false } = {}) {
-  const all = startup ? patterns : [...patterns, STARTUP_PARTS];
+  const all = [...patterns, SERVICE_WORKER, ...(startup ? [] : [STARTUP_PARTS])];
   return {
     files,
     ignores,
@@ -124,6 +134,27 @@ const importMap = [
     [],
     { startup: true },
   ),
+  // The service worker: its own files and workbox.
+  {
+    files: ['src/serviceWorker/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./',
+              message: 'The service worker imports nothing from the rest of the app.',
+            },
+            {
+              regex: '^(?!workbox-)[^.]',
+              message: 'The service worker uses workbox and its own files only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/**/*.{ts,tsx}', 'tests/**/*.{ts,tsx}'],
     ignores: ['src/platform/ionic*.ts'],

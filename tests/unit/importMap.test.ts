@@ -37,6 +37,10 @@ describe('the import map', () => {
     ['src/BrivaneIosApp.tsx', "import { imported } from './startup/earlyScript';"],
     ['src/startup/picture.ts', "import { imported } from '../screens/workspaces';"],
     ['src/startup/replay.ts', "import { imported } from '../platform/haptics';"],
+    ['src/platform/serviceWorker.ts', "import { imported } from '../serviceWorker/buildCaches';"],
+    ['src/main.tsx', "import { imported } from './serviceWorker/sw';"],
+    ['src/serviceWorker/sw.ts', "import { imported } from '../models/records';"],
+    ['src/serviceWorker/sw.ts', "import imported from 'react';"],
   ])('%s may not use %s', async (file, line) => {
     expect(await restrictedBy(file, line)).not.toEqual([]);
   });
@@ -59,6 +63,9 @@ describe('the import map', () => {
     ['src/screens/DashboardScreen.tsx', "import { imported } from '../startup/firstScreen';"],
     ['src/main.tsx', "import { imported } from './startup/picture';"],
     ['src/startup/picture.ts', "import { imported } from './replay';"],
+    ['src/main.tsx', "import { imported } from './platform/serviceWorker';"],
+    ['src/serviceWorker/sw.ts', "import { imported } from './buildCaches';"],
+    ['src/serviceWorker/sw.ts', "import { imported } from 'workbox-precaching';"],
     [
       'src/screens/TerminalScreen.tsx',
       "import type { SegmentCustomEvent as imported } from '@ionic/react';",
