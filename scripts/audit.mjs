@@ -1,5 +1,5 @@
 // Start-up audit of the production build: Lighthouse (mobile and desktop) in
-// Debian's Chromium, plus the JavaScript budget. Run with `npm run audit`
+// Debian's Chromium, plus the JavaScript and page budgets. Run with `npm run audit`
 // (it builds first). Each form factor is run RUNS times and judged on the
 // median performance score; exits non-zero when a score or budget is missed.
 //
@@ -23,6 +23,11 @@ const URL = `http://127.0.0.1:${PORT}/`;
 const RUNS = Number(process.env.AUDIT_RUNS ?? 5);
 const TARGETS = { mobile: 97, desktop: 100 };
 const BUDGET_KIB = { initial: 150, all: 230 };
+// The page itself (with the first-paint picture in it) must come in the
+// server's first flight: TCP's initial window is ten segments (14,600 bytes),
+// and the response's headers share it. One byte over costs a round trip
+// before the picture can paint (150 ms in Lighthouse's mobile run).
+const PAGE_BUDGET_KIB = 13.5;
 
 const kib = (bytes) => bytes / 1024;
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
@@ -223,6 +228,9 @@ try {
   );
   console.log(`initial files: ${b.initialFiles.join(', ')}`);
   if (b.initial > BUDGET_KIB.initial || b.all > BUDGET_KIB.all) failed = true;
+  const page = kib(gz(join(DIST, 'index.html')));
+  console.log(`page (gzip) index.html ${page.toFixed(1)} KiB (budget ${PAGE_BUDGET_KIB})`);
+  if (page > PAGE_BUDGET_KIB) failed = true;
 } catch (error) {
   console.error(error);
   failed = true;

@@ -96,6 +96,54 @@ function drawPicture() {
     return copyRules(sheet.cssRules, owner instanceof HTMLStyleElement);
   });
 
+  // A shadow root's rules that can draw something in it, or in any of
+  // `roots` (the icons share one set): a rule is left out only when none of
+  // its selectors matches there now. What cannot be checked is kept
+  // (::slotted, ::part, :host-context, a selector the page cannot read), and
+  // keyframes go only when no kept rule names them.
+  const PSEUDO_ELEMENT =
+    /::?(before|after|first-line|first-letter|marker|placeholder|selection|backdrop)\b|::-webkit-[\w-]+/g;
+  const appliesInShadow = (roots, part) => {
+    if (/::slotted|::part|:host-context/.test(part)) return true;
+    const plain = part.replace(PSEUDO_ELEMENT, '').trim();
+    const host = /^:host(?:\(((?:[^()]|\([^()]*\))*)\))?/.exec(plain);
+    const rest = (host ? plain.slice(host[0].length) : plain).replace(/^\s*[>+~]?\s*/, '');
+    try {
+      return roots.some(
+        (root) =>
+          (!host || root.host.matches(host[1] || '*')) &&
+          (rest === '' || root.querySelector(rest) !== null),
+      );
+    } catch {
+      return true;
+    }
+  };
+  const usedShadowRules = (roots, rules) => {
+    const kept = [];
+    const walk = (list, out) => {
+      for (const rule of list) {
+        if (rule instanceof CSSStyleRule) {
+          if (topLevelParts(rule.selectorText).some((part) => appliesInShadow(roots, part)))
+            out.push(rule.cssText);
+        } else if (rule instanceof CSSConditionRule) {
+          const inner = [];
+          walk(rule.cssRules, inner);
+          if (inner.length > 0) out.push(`${atOf(rule)} ${rule.conditionText}{${inner.join('')}}`);
+        } else if (rule instanceof CSSKeyframesRule) {
+          out.push(rule);
+        } else out.push(rule.cssText);
+      }
+    };
+    walk(rules, kept);
+    const text = kept.filter((rule) => typeof rule === 'string').join('');
+    return kept
+      .filter((rule) => typeof rule === 'string' || new RegExp(`\\b${rule.name}\\b`).test(text))
+      .map((rule) => (typeof rule === 'string' ? rule : rule.cssText));
+  };
+  const icons = [...document.querySelectorAll('#root ion-icon')]
+    .map((icon) => icon.shadowRoot)
+    .filter(Boolean);
+
   // An icon's shadow rules, rewritten once for inlined icons.
   const iconRules = (root) => {
     const scope = (selector) =>
@@ -113,7 +161,10 @@ function drawPicture() {
       const out = [];
       for (const rule of rules) {
         if (rule instanceof CSSStyleRule) {
-          const selector = scope(rule.selectorText);
+          const used = topLevelParts(rule.selectorText).filter((part) =>
+            appliesInShadow(icons, part),
+          );
+          const selector = used.length > 0 ? scope(used.join(',')) : '';
           if (selector) out.push(`${selector}{${rule.style.cssText}}`);
         } else if (rule instanceof CSSConditionRule) {
           const inner = rewrite(rule.cssRules);
@@ -185,7 +236,7 @@ function drawPicture() {
         .join('');
     } else if (shadow) {
       const css = shadow.adoptedStyleSheets
-        .map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join(''))
+        .flatMap((sheet) => usedShadowRules([shadow], sheet.cssRules))
         .join('');
       const content = children(shadow)
         .map((child) => write(child, true))
