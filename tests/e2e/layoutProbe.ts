@@ -7,6 +7,8 @@ import type { Page } from '@playwright/test';
  *   by its own box or by a clipping ancestor, or cut short with an ellipsis;
  * - `overlap`: two text boxes of the same layer painted over each other;
  * - `broken`: a word broken across two lines;
+ * - `spill`: a text that runs out of the nearest box painted around it (a
+ *   badge, a circle, a button), drawn half on it and half off;
  * - `sideways`: the page (or a screen's scroll area) scrolls horizontally, or
  *   a text runs past the window's right or left edge.
  *
@@ -109,6 +111,34 @@ export async function probeLayout(page: Page, options: ProbeOptions = {}): Promi
               )
             : rects;
           boxes.push({ el, text, rects: painted, layer: layerOf(chain) });
+
+          // The nearest box painted around the text (a fill or an outline) holds it.
+          const paints = (a: Element) => {
+            const cs = getComputedStyle(a);
+            const fill = !/^(transparent|rgba\(.*,\s*0\))$/.test(cs.backgroundColor);
+            return fill || cs.backgroundImage !== 'none' || parseFloat(cs.borderTopWidth) > 0;
+          };
+          // Only up to the text's scroll area or bar: what those hold may be
+          // scrolled out of their box.
+          const edge = chain.findIndex((a) => {
+            const cs = getComputedStyle(a);
+            return /auto|scroll/.test(cs.overflowX + cs.overflowY) || a.matches(LAYERS);
+          });
+          const holder = chain.slice(0, edge < 0 ? undefined : edge).find(paints);
+          if (holder) {
+            const box = holder.getBoundingClientRect();
+            // A line box is taller than its letters: a fifth of it may stand out.
+            const out = painted.some(
+              (r) =>
+                r.width > 0.5 &&
+                r.height > 0.5 &&
+                (r.left < box.left - 1 ||
+                  r.right > box.right + 1 ||
+                  r.top < box.top - 1 - r.height / 5 ||
+                  r.bottom > box.bottom + 1 + r.height / 5),
+            );
+            if (out) problems.push(`spill: ${describe(el, text)} out of ${describe(holder, '')}`);
+          }
 
           // A word broken across two lines ("Latenc" / "y"); a hyphen is a
           // place to break. Addresses and
