@@ -7,6 +7,7 @@ import {
   haptics,
   openApp,
   test,
+  touchSlide,
 } from './fixtures';
 
 /**
@@ -19,24 +20,6 @@ test.use({ viewport: { width: 195, height: 422 } });
 test.beforeEach(() => {
   test.skip(test.info().project.name !== 'phone', 'a phone at 200 % zoom');
 });
-
-/** A one-finger sideways swipe sent as real touch events, in CSS px. */
-async function touchSwipe(page: Page, x: number, y: number, dx: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  const steps = 20;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * i) / steps, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  // A pause before lifting keeps Chromium from turning the swipe into a fling.
-  await page.waitForTimeout(150);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function openTerminal(page: Page) {
   await openApp(page);
@@ -63,7 +46,8 @@ test('a sideways swipe on the strategy control scrolls it and chooses nothing; a
   const ema = (await buttons.nth(1).boundingBox())!;
   const visibleRight = Math.min(ema.x + ema.width, control.x + control.width);
   expect(visibleRight - ema.x, '"EMA Trend" shows in part at least').toBeGreaterThan(30);
-  await touchSwipe(page, ema.x + 15, ema.y + ema.height / 2, -120);
+  const from = { x: ema.x + 15, y: ema.y + ema.height / 2 };
+  await touchSlide(page, from, { x: from.x - 120, y: from.y }, 20);
   await page.waitForTimeout(400);
 
   await expect(checked).toHaveText('Momentum ROC');

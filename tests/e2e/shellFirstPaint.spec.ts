@@ -7,7 +7,7 @@
  * screen shows, `npm run first-paint` draws it anew.
  */
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { installTextScale } from './textScale';
 
@@ -43,6 +43,24 @@ async function openTakenOver(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+/**
+ * What the window shows with the picture alone (as openPictureOnly left the
+ * page) must be what it shows once the app has taken over; both are
+ * attached when they differ.
+ */
+async function expectPictureIsApp(page: Page, testInfo: TestInfo): Promise<void> {
+  const drawn = await page.screenshot();
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.reload();
+  await openTakenOver(page);
+  const shown = await page.screenshot();
+  if (!drawn.equals(shown)) {
+    await testInfo.attach('picture', { body: drawn, contentType: 'image/png' });
+    await testInfo.attach('app', { body: shown, contentType: 'image/png' });
+  }
+  expect(drawn.equals(shown), REDRAW).toBe(true);
+}
+
 test.describe('on a phone', () => {
   for (const size of PHONE_SIZES) {
     test(`at ${size.width}x${size.height} the picture is the app's first screen, pixel for pixel`, async ({
@@ -50,16 +68,7 @@ test.describe('on a phone', () => {
     }, testInfo) => {
       await page.setViewportSize(size);
       await openPictureOnly(page);
-      const drawn = await page.screenshot();
-      await page.unrouteAll({ behavior: 'ignoreErrors' });
-      await page.reload();
-      await openTakenOver(page);
-      const shown = await page.screenshot();
-      if (!drawn.equals(shown)) {
-        await testInfo.attach('picture', { body: drawn, contentType: 'image/png' });
-        await testInfo.attach('app', { body: shown, contentType: 'image/png' });
-      }
-      expect(drawn.equals(shown), REDRAW).toBe(true);
+      await expectPictureIsApp(page, testInfo);
     });
   }
 
@@ -73,16 +82,7 @@ test.describe('on a phone', () => {
     await installTextScale(page, 2);
     await page.setViewportSize(PHONE_SIZES[0]!);
     await openPictureOnly(page);
-    const drawn = await page.screenshot();
-    await page.unrouteAll({ behavior: 'ignoreErrors' });
-    await page.reload();
-    await openTakenOver(page);
-    const shown = await page.screenshot();
-    if (!drawn.equals(shown)) {
-      await testInfo.attach('picture', { body: drawn, contentType: 'image/png' });
-      await testInfo.attach('app', { body: shown, contentType: 'image/png' });
-    }
-    expect(drawn.equals(shown), REDRAW).toBe(true);
+    await expectPictureIsApp(page, testInfo);
   });
 
   test('the app hides beneath the picture until it takes over, then the picture is gone', async ({

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
-import { expect, goToWorkspace, openApp, test } from './fixtures';
-import { probeLayout, reachable, scrollRoom } from './layoutProbe';
+import { expect, openApp, test } from './fixtures';
+import { reachable } from './layoutProbe';
+import { SHEET, workspaceFaults, type ControlCheck } from './workspaceFaults';
 
 /**
  * Every workspace and the stock sheet at the sizes people hold: small and
@@ -34,20 +34,14 @@ const SIZES: readonly {
   { label: 'short wide window', width: 1024, height: 320 },
 ];
 
-// The key-figure subtitles are written to end in an ellipsis when they do not fit.
-const ALLOW_ELLIPSIS = ['.brv-kpi-subtitle'];
-
-const WORKSPACES = [
-  { name: 'Dashboard', ready: 'Quantitative Analytics' },
-  { name: 'Lumenar', ready: 'Lumenar 3.0 Terminal' },
-  { name: 'Screener', ready: 'Quantitative Metric Screener' },
-  { name: 'Settings', ready: 'Settings & Account' },
-] as const;
-
-async function settle(page: Page): Promise<void> {
-  // Ionic's transitions and the first frames of a new screen.
-  await page.waitForTimeout(350);
-}
+// What the sheet must keep within reach: its two buttons.
+const sheetButtons: ControlCheck = async (page, root) => {
+  if (root !== 'sheet') return [];
+  const problems: string[] = [];
+  for (const button of ['.brv-sheet-close', '.brv-sheet-save'])
+    if (!(await reachable(page, `${SHEET} ${button}`))) problems.push(`${button} cannot be tapped`);
+  return problems;
+};
 
 test.describe('every size', () => {
   // One viewport per case; the phone and tablet projects would only repeat it.
@@ -60,50 +54,7 @@ test.describe('every size', () => {
       test.setTimeout(60_000);
       await page.setViewportSize({ width: size.width, height: size.height });
       await openApp(page);
-      const problems: string[] = [];
-
-      for (const workspace of WORKSPACES) {
-        await goToWorkspace(page, workspace.name);
-        await expect(page.getByText(workspace.ready, { exact: true }).first()).toBeVisible();
-        await settle(page);
-        for (const problem of await probeLayout(page, { allowEllipsis: ALLOW_ELLIPSIS }))
-          problems.push(`${workspace.name}: ${problem}`);
-        const { room, lastReachable } = await scrollRoom(page);
-        if (room < Math.min(0.35 * size.height, 200))
-          problems.push(
-            `${workspace.name}: scroll area ${Math.round(room)} px high in ${size.height}`,
-          );
-        if (!lastReachable)
-          problems.push(`${workspace.name}: its last item cannot be scrolled into view`);
-
-        if (workspace.name === 'Screener') {
-          const tapped = await page
-            .locator('.brv-stock-card')
-            .first()
-            .click({ timeout: 5000 })
-            .then(() => true)
-            .catch(() => false);
-          if (!tapped) {
-            problems.push('Screener: the first card cannot be tapped');
-            continue;
-          }
-          const sheet = page.locator('ion-modal.brv-stock-sheet .brv-sheet-buttons');
-          await expect(sheet).toBeVisible();
-          await settle(page);
-          await page.waitForTimeout(300);
-          for (const problem of await probeLayout(page, {
-            root: 'ion-modal.brv-stock-sheet',
-            allowEllipsis: ALLOW_ELLIPSIS,
-          }))
-            problems.push(`sheet: ${problem}`);
-          for (const button of ['.brv-sheet-close', '.brv-sheet-save']) {
-            if (!(await reachable(page, `ion-modal.brv-stock-sheet ${button}`)))
-              problems.push(`sheet: ${button} cannot be tapped`);
-          }
-          await page.locator('ion-modal.brv-stock-sheet .brv-sheet-close').click();
-          await expect(page.locator('ion-modal.brv-stock-sheet')).toBeHidden();
-        }
-      }
+      const problems = await workspaceFaults(page, size.height, sheetButtons);
       expect(problems).toEqual([]);
     });
   }

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, goToWorkspace, openApp, test } from './fixtures';
-import { probeLayout, scrollRoom, unreachableControls } from './layoutProbe';
+import { unreachableControls } from './layoutProbe';
 import { installTextScale, setTextScale } from './textScale';
+import { SHEET, WORKSPACES, workspaceFaults, type ControlCheck } from './workspaceFaults';
 
 /**
  * Every workspace and the stock sheet with Android's font size raised, as its
@@ -19,64 +20,9 @@ const WIDTHS = [
 
 const SCALES = [1, 1.3, 1.6, 2] as const;
 
-// The key-figure subtitles are written to end in an ellipsis when they do not fit.
-const ALLOW_ELLIPSIS = ['.brv-kpi-subtitle'];
-
-const WORKSPACES = [
-  { name: 'Dashboard', ready: 'Quantitative Analytics' },
-  { name: 'Lumenar', ready: 'Lumenar 3.0 Terminal' },
-  { name: 'Screener', ready: 'Quantitative Metric Screener' },
-  { name: 'Settings', ready: 'Settings & Account' },
-] as const;
-
-const SHEET = 'ion-modal.brv-stock-sheet';
-
-async function settle(page: Page): Promise<void> {
-  // Ionic's transitions and the first frames of a new screen.
-  await page.waitForTimeout(350);
-}
-
-/** The shown workspace (and, on the screener, its sheet) checked at one size. */
-async function faultsOf(page: Page, height: number): Promise<string[]> {
-  const problems: string[] = [];
-  for (const workspace of WORKSPACES) {
-    await goToWorkspace(page, workspace.name);
-    await expect(page.getByText(workspace.ready, { exact: true }).first()).toBeVisible();
-    await settle(page);
-    for (const problem of await probeLayout(page, { allowEllipsis: ALLOW_ELLIPSIS }))
-      problems.push(`${workspace.name}: ${problem}`);
-    const { room, lastReachable } = await scrollRoom(page);
-    if (room < Math.min(0.35 * height, 200))
-      problems.push(`${workspace.name}: scroll area ${Math.round(room)} px high in ${height}`);
-    if (!lastReachable)
-      problems.push(`${workspace.name}: its last item cannot be scrolled into view`);
-    for (const problem of await unreachableControls(page, '.brv-phone, .brv-tablet'))
-      problems.push(`${workspace.name}: ${problem}`);
-
-    if (workspace.name === 'Screener') {
-      const tapped = await page
-        .locator('.brv-stock-card')
-        .first()
-        .click({ timeout: 5000 })
-        .then(() => true)
-        .catch(() => false);
-      if (!tapped) {
-        problems.push('Screener: the first card cannot be tapped');
-        continue;
-      }
-      await expect(page.locator(`${SHEET} .brv-sheet-buttons`)).toBeVisible();
-      await settle(page);
-      await page.waitForTimeout(300);
-      for (const problem of await probeLayout(page, { root: SHEET, allowEllipsis: ALLOW_ELLIPSIS }))
-        problems.push(`sheet: ${problem}`);
-      for (const problem of await unreachableControls(page, SHEET))
-        problems.push(`sheet: ${problem}`);
-      await page.locator(`${SHEET} .brv-sheet-close`).click();
-      await expect(page.locator(SHEET)).toBeHidden();
-    }
-  }
-  return problems;
-}
+// Every control of a workspace, or of the sheet, reachable by a tap once scrolled to.
+const everyControl: ControlCheck = (page, root) =>
+  unreachableControls(page, root === 'sheet' ? SHEET : '.brv-phone, .brv-tablet');
 
 test.describe('large text', () => {
   // One viewport per case; the phone and tablet projects would only repeat it.
@@ -91,7 +37,7 @@ test.describe('large text', () => {
         await page.setViewportSize({ width, height });
         await installTextScale(page, scale);
         await openApp(page);
-        expect(await faultsOf(page, height)).toEqual([]);
+        expect(await workspaceFaults(page, height, everyControl)).toEqual([]);
       });
     }
   }
