@@ -27,13 +27,15 @@ export const ChartAnnouncer = memo(function ChartAnnouncer({ points, store }: Ch
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useHoverEffect(store, points, 0, (shown) => {
-    const text = pointTexts(points, shown)?.valueText;
+    // The text is made once the point has settled, not at every step of a scrub.
+    const textOf = () => pointTexts(points, shown)?.valueText;
     clearTimeout(timer.current);
     if (told.current === undefined) {
-      told.current = text;
+      told.current = textOf();
       return;
     }
     timer.current = setTimeout(() => {
+      const text = textOf();
       const element = status.current;
       if (!element || text === undefined || text === told.current) return;
       told.current = text;
