@@ -1,7 +1,9 @@
 /**
- * The two pages of the scrub benchmark, built and served: the app as it
- * ships (the project's own Vite config) under /app/, and the uPlot reference
- * page (bench/uplot/) under /uplot/, from a fresh temporary folder.
+ * The pages of the scrub benchmark, built and served: the app as it ships
+ * (the project's own Vite config) under /app/, the uPlot reference page
+ * (bench/uplot/) under /uplot/, and the module that puts the reference chart
+ * into the app's own terminal page under /uplot-in-page/inPage.js, from a
+ * fresh temporary folder.
  */
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -13,7 +15,7 @@ import { contentType } from '../scripts/contentType.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
-/** Builds both pages into a new temporary folder and returns it. */
+/** Builds the pages into a new temporary folder and returns it. */
 export async function buildPages() {
   const out = mkdtempSync(join(tmpdir(), 'brivane-bench-'));
   await build({ root: ROOT, logLevel: 'error', build: { outDir: join(out, 'app') } });
@@ -23,6 +25,21 @@ export async function buildPages() {
     base: './',
     logLevel: 'error',
     build: { outDir: join(out, 'uplot'), target: 'es2022', emptyOutDir: true },
+  });
+  await build({
+    configFile: false,
+    root: join(ROOT, 'bench', 'uplot'),
+    logLevel: 'error',
+    build: {
+      outDir: join(out, 'uplot-in-page'),
+      target: 'es2022',
+      emptyOutDir: true,
+      lib: {
+        entry: join(ROOT, 'bench', 'uplot', 'inPage.ts'),
+        formats: ['es'],
+        fileName: () => 'inPage.js',
+      },
+    },
   });
   return out;
 }

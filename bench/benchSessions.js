@@ -9,6 +9,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   latenciesIn,
+  majorGcsIn,
   nowUs,
   shownAfter,
   startTrace,
@@ -139,8 +140,8 @@ async function _newPage(browser, viewport) {
   return { context, page, cdp };
 }
 
-/** The terminal at "ALL", its geometry, and the figures the harness reads from the page. */
-async function _openOurs(page, origin, viewport) {
+/** The built app's terminal at "ALL", its chart in view. */
+async function _showTerminal(page, origin, viewport) {
   await page.goto(`${origin}/app/`);
   if (viewport.mobile) await page.locator('ion-tab-button', { hasText: 'Lumenar' }).click();
   else await page.locator('.brv-sidebar').getByRole('button', { name: 'Lumenar Lab' }).click();
@@ -150,6 +151,12 @@ async function _openOurs(page, origin, viewport) {
   const area = terminal.locator('.brv-chart-area');
   await area.evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
   await page.waitForTimeout(300);
+  return { terminal, area };
+}
+
+/** The terminal at "ALL", its geometry, and the figures the harness reads from the page. */
+async function _openOurs(page, origin, viewport) {
+  const { terminal, area } = await _showTerminal(page, origin, viewport);
   const segments = terminal.locator('ion-segment-button');
   const labels = (await segments.allTextContents()).map((t) => t.trim());
   const geometry = {
@@ -185,12 +192,24 @@ async function _openOurs(page, origin, viewport) {
   };
 }
 
-async function _openUplot(page, origin, width, legend) {
-  await page.goto(`${origin}/uplot/?width=${width}&legend=${legend ? 1 : 0}`);
-  await page.locator('.u-over').waitFor();
+/**
+ * uPlot's reference chart: on its own page (`width` wide, with its header when
+ * `legend`), or with its header in the terminal's own page in place of the
+ * terminal's chips and chart (`inPage`, at the width of our drawing area).
+ */
+async function _openUplot(page, origin, { width, legend, inPage, viewport }) {
+  if (inPage) {
+    await _showTerminal(page, origin, viewport);
+    await page.addScriptTag({ url: `${origin}/uplot-in-page/inPage.js`, type: 'module' });
+    await page.locator('.u-over').waitFor();
+    await page.locator('.u-over').evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
+  } else {
+    await page.goto(`${origin}/uplot/?width=${width}&legend=${legend ? 1 : 0}`);
+    await page.locator('.u-over').waitFor();
+  }
   await page.waitForTimeout(300);
   const chip = async (key) =>
-    _centre(await page.getByRole('button', { name: key, exact: true }).boundingBox());
+    _centre(await page.locator('.bench-chips').getByRole('button', { name: key, exact: true }).boundingBox());
   const geometry = {
     chart: await page.locator('.u-over').boundingBox(),
     chips: { '3Y': await chip('3Y'), ALL: await chip('ALL') },
@@ -235,7 +254,8 @@ const _windows = ({ starts, end }) => starts.map((start, i) => [start, starts[i 
 
 /**
  * A page ready to be measured: `kind` is 'ours', 'legend' (uPlot with the
- * header) or 'bare' (uPlot, cursor only), opened in a context of its own,
+ * header), 'inpage' (uPlot with the header in our terminal's page) or 'bare'
+ * (uPlot, cursor only), opened in a context of its own,
  * throttled and warmed up (a quick pass, two taps of each kind), not traced.
  */
 export async function openSession(browser, origin, { viewport, rate, kind }, chartWidth) {
@@ -244,7 +264,12 @@ export async function openSession(browser, origin, { viewport, rate, kind }, cha
     const opened =
       kind === 'ours'
         ? await _openOurs(page, origin, viewport)
-        : await _openUplot(page, origin, chartWidth, kind === 'legend');
+        : await _openUplot(page, origin, {
+            width: chartWidth,
+            legend: kind !== 'bare',
+            inPage: kind === 'inpage',
+            viewport,
+          });
     const { geometry, labels } = opened;
     const pass = Array.from({ length: POINTS }, (_, i) => _pointAt(geometry.chart, i, POINTS));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -325,7 +350,7 @@ export async function measureSession(session) {
           JSON.stringify({ traceEvents: events, metadata: { benchWindows: { offset, ...runs } } }),
         );
       }
-      const url = kind === 'ours' ? `${origin}/app/` : `${origin}/uplot/`;
+      const url = kind === 'ours' || kind === 'inpage' ? `${origin}/app/` : `${origin}/uplot/`;
       return {
         ..._analyse(traceModel(events, url), offset, rate, runs),
         count,
@@ -380,11 +405,13 @@ function _tapFigures(model, offset, rate, taps) {
     measuredShown: [],
     spilled: 0,
     unshown: 0,
+    majorGcs: 0,
   };
   for (const tap of taps) {
     const from = tap.start + offset - LEAD_US;
     const to = tap.end + offset - LEAD_US;
     const busy = windowBusy(model, from, to);
+    figures.majorGcs += majorGcsIn(model, from, to);
     figures.busy.push(_busy(busy, rate));
     figures.measuredBusy.push(_busy(busy, 1));
     if (busy.spilled) figures.spilled++;

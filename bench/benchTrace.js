@@ -19,7 +19,7 @@
  */
 
 const CATEGORIES = [
-  'devtools.timeline', // EventDispatch, FunctionCall, Paint … inside the tasks
+  'devtools.timeline', // EventDispatch, FunctionCall, Paint, MajorGC … inside the tasks
   'disabled-by-default-devtools.timeline', // RunTask; TracingStartedInBrowser
   'toplevel', // the scheduler's task slices on every thread
   'input', // EventLatency
@@ -50,6 +50,9 @@ const SCRIPT_NAMES = new Set([
  * to an animation already under way, not to the response to an input.
  */
 const ANIMATION_EVENT = /^(transition|animation)/;
+
+/** A major garbage collection of the main thread's heap (devtools.timeline, v8). */
+const MAJOR_GC_NAMES = new Set(['MajorGC', 'V8.GCFinalizeMC']);
 
 /** Slices of a main-thread frame that render the page. */
 const RENDER_NAMES = new Set(['Layout', 'Paint', 'Layerize']);
@@ -244,6 +247,7 @@ export function traceModel(events, url) {
 
   const groups = { main: [], worker: [], compositor: [] };
   let workers = 0;
+  let majorGcs = [];
   for (const [key, slices] of slicesByThread) {
     const name = threadNames.get(key) ?? '';
     const ownPid = Number(key.split(':')[0]) === pid;
@@ -256,6 +260,10 @@ export function traceModel(events, url) {
     if (!group) continue;
     const tasks = _outermost(slices);
     if (group === 'main') {
+      majorGcs = slices
+        .filter((e) => MAJOR_GC_NAMES.has(e.name))
+        .map((e) => e.ts)
+        .sort((a, b) => a - b);
       _mark(tasks, _ownScript(slices), 'script');
       _mark(tasks, _named(slices, RENDER_NAMES), 'render');
       _mark(tasks, _named(slices, VISUAL_NAMES), 'visual');
@@ -276,7 +284,12 @@ export function traceModel(events, url) {
     .map((e) => ({ start: e.ts, end: e.ts + e.dur }))
     .sort((a, b) => a.start - b.start);
 
-  return { pid, workers, groups, frames, latencies: _latencies(events, pid) };
+  return { pid, workers, groups, frames, majorGcs, latencies: _latencies(events, pid) };
+}
+
+/** How many major (mark-compact) collections of the main thread's heap start in [from, to). */
+export function majorGcsIn(model, from, to) {
+  return model.majorGcs.filter((ts) => ts >= from && ts < to).length;
 }
 
 /** Tasks of `tasks` (sorted by start) that start in [from, to). */

@@ -133,8 +133,15 @@ const WIDTHS = [
 ].filter((w) => !process.env.BENCH_WIDTHS || process.env.BENCH_WIDTHS.split(',').includes(w.name));
 const THROTTLES = (process.env.BENCH_THROTTLES ?? '1,4').split(',').map(Number);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-const KINDS = ['ours', 'legend', 'bare'];
-const TITLES = { ours: 'ours', legend: 'uPlot+legend', bare: 'bare uPlot' };
+const KINDS = ['ours', 'legend', 'inpage', 'bare'];
+const TITLES = {
+  ours: 'ours',
+  legend: 'uPlot+legend',
+  inpage: 'uPlot+legend in our page',
+  bare: 'bare uPlot',
+};
+/** A 60 Hz frame, ms. */
+const FRAME = 1000 / 60;
 
 /** Every session's samples of `pick`, pooled. */
 const _pool = (sessions, pick) => sessions.flatMap(pick);
@@ -154,6 +161,8 @@ function _settingFigures(runs) {
       chipNet: stats(_pool(s, (r) => r.chipNet)),
       chipMeasuredNet: stats(_pool(s, (r) => r.chipMeasuredNet)),
       chipShown: stats(_pool(s, (r) => r.chips.shown)),
+      chipMajorGcs: _total(s, (r) => r.chips.majorGcs),
+      chipTaps: _total(s, (r) => r.chips.busy.length),
       chipMeasuredShown: stats(_pool(s, (r) => r.chips.measuredShown)),
       noop: stats(_pool(s, (r) => r.noops.busy)),
       segmentShown: stats(_pool(s, (r) => r.segments.shown)),
@@ -190,11 +199,13 @@ function _settingFigures(runs) {
 
 function _printSetting(viewport, rate, width, f) {
   const scaled = rate > 1;
-  const row = (label, key, withRatio = true) => [
+  const row = (label, key) => [
     label,
     ...KINDS.map((k) => cell(f[k][key])),
-    withRatio ? ratioCell(f.ours[key], f.legend[key]) : '',
+    ratioCell(f.ours[key], f.legend[key]),
+    ratioCell(f.ours[key], f.inpage[key]),
   ];
+  const oursOnly = (label, value, note = '') => [label, value, '', '', '', note, ''];
   const rows = [
     row('scrub step busy, raw', 'stepRaw'),
     row('  floor (no-op move)', 'floor'),
@@ -206,15 +217,22 @@ function _printSetting(viewport, rate, width, f) {
     row('  no-op tap busy', 'noop'),
     row('chip click → shown', 'chipShown'),
     ...(scaled ? [row('  as measured', 'chipMeasuredShown')] : []),
-    [
+    oursOnly(
       'segment click → shown',
       cell(f.ours.segmentShown),
-      '',
-      '',
       `${ratioCell(f.ours.segmentShown, f.ours.chipShown)} of our chip's`,
+    ),
+    ...(scaled ? [oursOnly('  as measured', cell(f.ours.segmentMeasuredShown))] : []),
+    oursOnly('segment tap busy, net', cell(f.ours.segmentNet)),
+    [
+      'major GCs in chip taps',
+      `${f.ours.chipMajorGcs} of ${f.ours.chipTaps}`,
+      `${f.legend.chipMajorGcs} of ${f.legend.chipTaps}`,
+      `${f.inpage.chipMajorGcs} of ${f.inpage.chipTaps}`,
+      '',
+      '',
+      '',
     ],
-    ...(scaled ? [['  as measured', cell(f.ours.segmentMeasuredShown), '', '', '']] : []),
-    ['segment tap busy, net', cell(f.ours.segmentNet), '', '', ''],
   ];
   console.log(
     `\n${viewport.name} ${viewport.width}x${viewport.height}${viewport.mobile ? ' (touch emulated)' : ''}, ` +
@@ -223,7 +241,15 @@ function _printSetting(viewport, rate, width, f) {
       (scaled ? `; worker time counted ${rate}x` : ''),
   );
   console.log(
-    table(['', TITLES.ours, TITLES.legend, TITLES.bare, 'ours / uPlot+legend'], rows)
+    table(
+      [
+        '',
+        ...KINDS.map((k) => TITLES[k]),
+        `ours / ${TITLES.legend}`,
+        `ours / ${TITLES.inpage}`,
+      ],
+      rows,
+    )
       .split('\n')
       .map((l) => `  ${l}`)
       .join('\n'),
@@ -235,9 +261,10 @@ function _printSetting(viewport, rate, width, f) {
   const counts = (k) => `${f[k].counts.join(', ')} (of ${[...new Set(f[k].expected)].join('/')})`;
   console.log(
     `  checks${worked ? '' : ' (FAILED)'}: changes of point per pass: our haptic clicks ` +
-      `${counts('ours')}, uPlot+legend header writes ${counts('legend')}, bare uPlot cursor ` +
-      `moves ${counts('bare')}; header after the pass: ours "${f.ours.headers.join('|')}", ` +
-      `uPlot "${f.legend.headers.join('|')}"`,
+      `${counts('ours')}, uPlot+legend header writes ${counts('legend')}, in our page ` +
+      `${counts('inpage')}, bare uPlot cursor moves ${counts('bare')}; header after the ` +
+      `pass: ours "${f.ours.headers.join('|')}", uPlot "${f.legend.headers.join('|')}", ` +
+      `in our page "${f.inpage.headers.join('|')}"`,
   );
   console.log(
     `  trace${seen ? '' : ' (FAILED: over 5% of a pass unread)'}: windows run over ` +
@@ -249,32 +276,53 @@ function _printSetting(viewport, rate, width, f) {
   return worked && seen;
 }
 
-/** The targets: ours ≤ factor × reference, in every setting (or those `when` allows). */
+/**
+ * The targets: ours ≤ factor × reference (or ≤ a limit in ms), in every
+ * setting or in those `when` allows.
+ */
+const PHONE_4X = (viewport, rate) => viewport.name === 'phone' && rate === 4;
 const TARGETS = [
-  {
-    name: 'scrub step net median ≤ 0.9× uPlot+legend',
+  ...['median', 'p95'].map((at) => ({
+    name: `scrub step net ${at} ≤ 0.9× uPlot+legend`,
     factor: 0.9,
-    ours: (f) => f.ours.stepNet.median,
-    reference: (f) => f.legend.stepNet.median,
-  },
+    ours: (f) => f.ours.stepNet[at],
+    reference: (f) => f.legend.stepNet[at],
+  })),
+  ...['median', 'p95'].map((at) => ({
+    name: `scrub step net ${at} ≤ 0.8× uPlot+legend in our page`,
+    factor: 0.8,
+    ours: (f) => f.ours.stepNet[at],
+    reference: (f) => f.inpage.stepNet[at],
+  })),
   {
-    name: 'scrub step net p95 ≤ 0.9× uPlot+legend',
-    factor: 0.9,
-    ours: (f) => f.ours.stepNet.p95,
-    reference: (f) => f.legend.stepNet.p95,
-  },
-  {
-    name: 'input → frame end median ≤ 1.1× uPlot+legend',
-    factor: 1.1,
+    name: 'input → frame end median ≤ 1.05× uPlot+legend',
+    factor: 1.05,
     ours: (f) => f.ours.latency.median,
     reference: (f) => f.legend.latency.median,
-    when: (rate) => rate === 4,
+    when: PHONE_4X,
   },
   {
-    name: 'chip tap net p95 ≤ 1.0× uPlot',
+    name: 'compositing threads per scrub step, net, median < 1 ms',
+    ours: (f) => f.ours.compositor.median,
+    limit: 1,
+    when: PHONE_4X,
+  },
+  {
+    name: 'chip click → shown median ≤ one 60 Hz frame',
+    ours: (f) => f.ours.chipShown.median,
+    limit: FRAME,
+    when: PHONE_4X,
+  },
+  {
+    name: 'major GCs in our chip taps = 0',
+    ours: (f) => f.ours.chipMajorGcs,
+    limit: 0,
+  },
+  {
+    name: 'chip tap net p95 ≤ 1.0× uPlot setData in our page',
     factor: 1.0,
     ours: (f) => f.ours.chipNet.p95,
-    reference: (f) => f.legend.chipNet.p95,
+    reference: (f) => f.inpage.chipNet.p95,
   },
   {
     name: 'segment click → shown median ≤ 1.5× our chip',
@@ -288,17 +336,20 @@ function _verdicts(results) {
   const out = [];
   for (const { viewport, rate, f } of results) {
     for (const target of TARGETS) {
-      if (target.when && !target.when(rate)) continue;
+      if (target.when && !target.when(viewport, rate)) continue;
       const ours = target.ours(f);
-      const limit = target.reference(f) * target.factor;
+      const reference = target.reference ? target.reference(f) : undefined;
+      const limit = reference === undefined ? target.limit : reference * target.factor;
       const holds = Number.isFinite(ours) && Number.isFinite(limit) && ours <= limit;
+      const setting = `${viewport.name} ${rate}x`;
       out.push({
         holds,
+        what: `${target.name} (${setting}: ${ours.toFixed(2)}, limit ${limit.toFixed(2)})`,
         row: [
           target.name,
-          `${viewport.name} ${rate}x`,
+          setting,
           ours.toFixed(2),
-          target.reference(f).toFixed(2),
+          reference === undefined ? '' : reference.toFixed(2),
           limit.toFixed(2),
           holds ? 'HOLDS' : 'MISSED',
         ],
@@ -324,7 +375,7 @@ async function main() {
   for (const viewport of WIDTHS)
     for (const rate of THROTTLES)
       for (let round = 0; round < ROUNDS; round++)
-        for (const kind of round === 0 ? KINDS : ['ours', 'legend'])
+        for (const kind of round === 0 ? KINDS : KINDS.filter((k) => k !== 'bare'))
           plan.push({ viewport, rate, round, kind });
   const widths = new Map();
   const open = (turn) => {
@@ -379,13 +430,14 @@ async function main() {
       verdicts.map((v) => v.row),
     ),
   );
-  const missed = verdicts.filter((v) => !v.holds).length;
+  const missed = verdicts.filter((v) => !v.holds);
+  for (const v of missed) console.log(`MISSED: ${v.what}`);
   console.log(
-    `\n${missed === 0 ? 'every target HOLDS' : `${missed} target(s) MISSED`}` +
+    `\n${missed.length === 0 ? 'every target HOLDS' : `${missed.length} target(s) MISSED`}` +
       (checked ? '' : '; a check FAILED (see "checks" and "trace" above)') +
       `; ${((Date.now() - began) / 60000).toFixed(1)} min`,
   );
-  if (missed > 0 || !checked) process.exitCode = 1;
+  if (missed.length > 0 || !checked) process.exitCode = 1;
 }
 
 main().catch((error) => {

@@ -4,13 +4,23 @@ import { ChartAnnouncer } from './chart/ChartAnnouncer';
 import { ChartArea } from './chart/ChartArea';
 import { ChartFooter } from './chart/ChartFooter';
 import { ChartHeader } from './chart/ChartHeader';
+import { headerShapes } from './chart/equityChartSummary';
 import { createHoverStore } from './chart/hoverStore';
+import { useIdleWork } from './chart/useIdleWork';
 import './CustomEquityChart.css';
 
 export interface CustomEquityChartProps {
   /** The curve in time order; drawn as the very list received. */
   readonly points: readonly ChartPoint[];
+  /**
+   * Curves the host may show next (its other timeframes): their pictures and
+   * texts are made ahead, when the browser is idle, so that a switch to one of
+   * them only shows what is ready.
+   */
+  readonly upcoming?: readonly (readonly ChartPoint[])[];
 }
+
+const _NONE: readonly (readonly ChartPoint[])[] = [];
 
 /**
  * The equity chart block: summary header, the drawing area with finger (and
@@ -27,8 +37,10 @@ export interface CustomEquityChartProps {
  */
 export const CustomEquityChart = memo(function CustomEquityChart({
   points,
+  upcoming = _NONE,
 }: CustomEquityChartProps) {
   const [store] = useState(createHoverStore);
+  useIdleWork(upcoming, headerShapes);
 
   if (points.length === 0) {
     return <div className="brv-chart-empty">No data points</div>;
@@ -36,7 +48,7 @@ export const CustomEquityChart = memo(function CustomEquityChart({
   return (
     <div className="brv-chart">
       <ChartHeader points={points} store={store} />
-      <ChartArea points={points} store={store} />
+      <ChartArea points={points} upcoming={upcoming} store={store} />
       <ChartFooter points={points} />
       <ChartAnnouncer points={points} store={store} />
     </div>

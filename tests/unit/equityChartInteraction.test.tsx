@@ -20,6 +20,8 @@ function curve(n: number, start = 100): ChartPoint[] {
 let haptics: HapticKind[] = [];
 let stopHaptics: () => void = () => undefined;
 let repaints = 0;
+/** The left edge of the marker's crosshair as last drawn (its canvas's one rectangle). */
+let crosshairLeft = NaN;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -39,21 +41,30 @@ beforeEach(() => {
     toJSON: () => ({}),
   } as DOMRect);
   const noop = () => undefined;
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation((() => ({
-    setTransform: noop,
-    clearRect: () => {
-      repaints++;
-    },
-    beginPath: noop,
-    moveTo: noop,
-    lineTo: noop,
-    closePath: noop,
-    arc: noop,
-    stroke: noop,
-    fill: noop,
-    setLineDash: noop,
-    createLinearGradient: () => ({ addColorStop: noop }),
-  })) as unknown as typeof HTMLCanvasElement.prototype.getContext);
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+    this: HTMLCanvasElement,
+  ) {
+    // Base repaints: clears of the curve's canvas (the marker has a canvas of its own).
+    const base = this.classList.contains('brv-chart-canvas');
+    return {
+      setTransform: noop,
+      clearRect: () => {
+        if (base) repaints++;
+      },
+      beginPath: noop,
+      moveTo: noop,
+      lineTo: noop,
+      closePath: noop,
+      arc: noop,
+      fillRect: (x: number) => {
+        if (!base) crosshairLeft = x;
+      },
+      stroke: noop,
+      fill: noop,
+      setLineDash: noop,
+      createLinearGradient: () => ({ addColorStop: noop }),
+    } as unknown as CanvasRenderingContext2D;
+  } as unknown as typeof HTMLCanvasElement.prototype.getContext);
 });
 
 afterEach(() => {
@@ -206,6 +217,27 @@ describe('CustomEquityChart', () => {
     expect(haptics).toEqual(['selection', 'selection', 'selection', 'selection']);
   });
 
+  it("takes a pointer scrub's point into the slider's value once it has settled, a key's at once", () => {
+    render(<CustomEquityChart points={curve(11)} />);
+    const slider = screen.getByRole('slider', { name: 'Equity curve point' });
+    expect(slider.getAttribute('aria-valuenow')).toBe('11');
+    pointer('pointerDown', 0);
+    for (let x = 0; x <= 150; x += 30) {
+      pointer('pointerMove', x);
+      nextFrame();
+    }
+    expect(pointLine()).toBe('Point: 06/01/2024');
+    expect(slider.getAttribute('aria-valuenow')).toBe('11');
+    act(() => {
+      vi.advanceTimersByTime(SETTLE_MS + 10);
+    });
+    expect(slider.getAttribute('aria-valuenow')).toBe('6');
+    expect(slider.getAttribute('aria-valuetext')).toMatch(/^Point 6 of 11, 06\/01\/2024/);
+    pointer('pointerUp', 150);
+    fireEvent.keyDown(slider, { key: 'Home' });
+    expect(slider.getAttribute('aria-valuenow')).toBe('1');
+  });
+
   it('re-places a held point when the drawing area is resized (a rotation)', () => {
     // jsdom has no ResizeObserver: a stand-in that the test drives.
     const observers: { callback: ResizeObserverCallback; self: ResizeObserver }[] = [];
@@ -225,10 +257,7 @@ describe('CustomEquityChart', () => {
         for (const { callback, self } of observers)
           callback([{ contentRect: { width, height: 220 } } as ResizeObserverEntry], self);
       });
-    const crosshairX = () => {
-      const part = document.querySelector('.brv-chart-marker-part') as HTMLElement;
-      return Number(/translate3d\(([-\d.]+)px/.exec(part.style.transform)?.[1]);
-    };
+    const crosshairX = () => crosshairLeft;
     const half = PAINTS.crosshair.width / 2; // the crosshair is centred on the point
     try {
       render(<CustomEquityChart points={curve(11)} />);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { TIMEFRAME_KEYS, type StrategyInfo, type TimeframeKey } from '../../models/records';
 import { curveOf } from '../../models/strategyData';
 import { selectionClick } from '../../platform/haptics';
@@ -18,6 +18,8 @@ export const ChartPanel = memo(function ChartPanel({
   readonly strategy: StrategyInfo;
 }) {
   const [timeframe, setTimeframe] = useState<TimeframeKey>('1Y');
+  // What a chip tap may bring: the chart makes them ready when idle.
+  const curves = useMemo(() => TIMEFRAME_KEYS.map((key) => curveOf(strategy, key)), [strategy]);
   const onTap = useCallback((key: TimeframeKey) => {
     selectionClick();
     setTimeframe(key);
@@ -32,7 +34,7 @@ export const ChartPanel = memo(function ChartPanel({
         selected={timeframe}
         onTap={onTap}
       />
-      <CustomEquityChart points={curveOf(strategy, timeframe)} />
+      <CustomEquityChart points={curveOf(strategy, timeframe)} upcoming={curves} />
     </Panel>
   );
 });

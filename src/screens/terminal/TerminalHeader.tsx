@@ -17,7 +17,7 @@ export const TerminalHeader = memo(function TerminalHeader({
         <IonTitle className="brv-terminal-title">
           <span className="brv-terminal-title-text">Lumenar 3.0 Terminal</span>
         </IonTitle>
-        <IonButtons slot="end">
+        <IonButtons slot="end" className="brv-terminal-actions">
           <IonButton
             className="brv-run-button brv-focus-ring"
             fill="clear"

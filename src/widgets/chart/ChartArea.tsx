@@ -12,6 +12,8 @@ import './ChartArea.css';
 
 export interface ChartAreaProps {
   readonly points: readonly ChartPoint[];
+  /** Curves the host may show next, drawn ahead when idle. */
+  readonly upcoming: readonly (readonly ChartPoint[])[];
   readonly store: HoverStore;
 }
 
@@ -21,7 +23,7 @@ export interface ChartAreaProps {
  * through listeners of its own (passive: a scrub never cancels the browser's
  * handling), not through React's event system.
  */
-export const ChartArea = memo(function ChartArea({ points, store }: ChartAreaProps) {
+export const ChartArea = memo(function ChartArea({ points, upcoming, store }: ChartAreaProps) {
   const areaRef = useRef<HTMLDivElement>(null);
   const width = useElementWidth(areaRef);
   const canvasId = useId();
@@ -66,7 +68,13 @@ export const ChartArea = memo(function ChartArea({ points, store }: ChartAreaPro
 
   return (
     <div ref={areaRef} className="brv-chart-area">
-      <EquityChartPainter points={points} width={width} height={CHART_HEIGHT} id={canvasId} />
+      <EquityChartPainter
+        points={points}
+        upcoming={upcoming}
+        width={width}
+        height={CHART_HEIGHT}
+        id={canvasId}
+      />
       <HoverMarker points={points} width={width} store={store} />
       <ChartKeyboard points={points} store={store} scrub={scrub} describedBy={canvasId} />
     </div>

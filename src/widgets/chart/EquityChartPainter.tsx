@@ -1,16 +1,98 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ChartPoint } from '../../models/records';
-import { paintBase } from './chartPaint';
+import { paintBase, type PaintTarget } from './chartPaint';
 import { baseNeedsRepaint, type PaintInput } from './equityChartGeometry';
 import { curveDescription } from './equityChartSummary';
 import { useDevicePixelRatio } from './useDevicePixelRatio';
+import { useIdleWork } from './useIdleWork';
 import './EquityChartPainter.css';
 
 export interface EquityChartPainterProps {
   readonly points: readonly ChartPoint[];
+  /** Curves the host may show next (another timeframe): drawn ahead when the browser is idle. */
+  readonly upcoming: readonly (readonly ChartPoint[])[];
   readonly width: number;
   readonly height: number;
   readonly id: string;
+}
+
+/** The size a picture was drawn at: backing store and CSS size. */
+interface _Size {
+  readonly width: number;
+  readonly height: number;
+  readonly backingWidth: number;
+  readonly backingHeight: number;
+}
+
+const _sameSize = (a: _Size, b: _Size) =>
+  a.width === b.width &&
+  a.height === b.height &&
+  a.backingWidth === b.backingWidth &&
+  a.backingHeight === b.backingHeight;
+
+/**
+ * Where the base layers are drawn and how the canvas is given them. Where the
+ * engine has OffscreenCanvas and bitmap canvases, on an OffscreenCanvas whose
+ * picture the canvas takes over: a canvas drawn in 2D is copied for the
+ * compositor at every frame the page draws, a scrub step's too, and a bitmap
+ * handed over is not. Each picture then needs a backing store of its own, so
+ * the curves a tap may show next are drawn ahead, when idle, and a tap only
+ * hands its picture over. Elsewhere, on the canvas itself.
+ */
+interface _Surface {
+  /** Draws `points` at `size` and shows it. */
+  show(points: readonly ChartPoint[], size: _Size): void;
+  /** Draws `points` at `size` for a later show (nothing where pictures cannot be kept). */
+  prepare(points: readonly ChartPoint[], size: _Size): void;
+  /** Lets go of the pictures kept of curves not in `curves` (of all, by default). */
+  release(curves?: readonly (readonly ChartPoint[])[]): void;
+}
+
+function _draw(target: PaintTarget, points: readonly ChartPoint[], size: _Size): void {
+  paintBase(target, { points, ...size });
+}
+
+function _surfaceOf(canvas: HTMLCanvasElement): _Surface {
+  const renderer =
+    typeof OffscreenCanvas === 'function' && typeof createImageBitmap === 'function'
+      ? canvas.getContext('bitmaprenderer')
+      : null;
+  if (!renderer) {
+    return {
+      show: (points, size) => _draw(canvas, points, size),
+      prepare: () => undefined,
+      release: () => undefined,
+    };
+  }
+  const offscreen = new OffscreenCanvas(1, 1);
+  const kept = new Map<readonly ChartPoint[], { size: _Size; bitmap: ImageBitmap }>();
+  const picture = (points: readonly ChartPoint[], size: _Size) => {
+    _draw(offscreen, points, size);
+    return offscreen.transferToImageBitmap();
+  };
+  return {
+    show(points, size) {
+      const ready = kept.get(points);
+      kept.delete(points);
+      if (ready && !_sameSize(ready.size, size)) ready.bitmap.close();
+      renderer.transferFromImageBitmap(
+        ready && _sameSize(ready.size, size) ? ready.bitmap : picture(points, size),
+      );
+    },
+    prepare(points, size) {
+      const ready = kept.get(points);
+      if (ready && _sameSize(ready.size, size)) return;
+      ready?.bitmap.close();
+      kept.set(points, { size, bitmap: picture(points, size) });
+    },
+    release(curves = []) {
+      for (const [points, { bitmap }] of kept) {
+        if (curves.includes(points)) continue;
+        bitmap.close();
+        kept.delete(points);
+      }
+    },
+  };
 }
 
 /**
@@ -23,6 +105,7 @@ export interface EquityChartPainterProps {
  */
 export const EquityChartPainter = memo(function EquityChartPainter({
   points,
+  upcoming,
   width,
   height,
   id,
@@ -32,6 +115,17 @@ export const EquityChartPainter = memo(function EquityChartPainter({
   const painted = useRef<{ readonly input: PaintInput; readonly ratio: number } | undefined>(
     undefined,
   );
+  const surface = useRef<_Surface | undefined>(undefined);
+
+  const sizeNow = useCallback(
+    (): _Size => ({
+      width,
+      height,
+      backingWidth: Math.max(1, Math.round(width * ratio)),
+      backingHeight: Math.max(1, Math.round(height * ratio)),
+    }),
+    [width, height, ratio],
+  );
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
@@ -39,15 +133,23 @@ export const EquityChartPainter = memo(function EquityChartPainter({
     const input: PaintInput = { points, width, height };
     const last = painted.current;
     if (last && last.ratio === ratio && !baseNeedsRepaint(last.input, input)) return;
-    paintBase(canvas, {
-      points,
-      width,
-      height,
-      backingWidth: Math.max(1, Math.round(width * ratio)),
-      backingHeight: Math.max(1, Math.round(height * ratio)),
-    });
+    surface.current ??= _surfaceOf(canvas);
+    surface.current.show(points, sizeNow());
     painted.current = { input, ratio };
-  }, [points, width, height, ratio]);
+  }, [points, width, height, ratio, sizeNow]);
+
+  useLayoutEffect(() => () => surface.current?.release(), []);
+
+  // After each new picture: the curves a tap may bring next but this one.
+  const pending = useMemo(() => upcoming.filter((next) => next !== points), [upcoming, points]);
+  useEffect(() => surface.current?.release(upcoming), [upcoming]);
+  const prepare = useCallback(
+    (next: readonly ChartPoint[]) => {
+      if (width > 0) surface.current?.prepare(next, sizeNow());
+    },
+    [sizeNow, width],
+  );
+  useIdleWork(pending, prepare);
 
   return (
     <canvas

@@ -121,3 +121,45 @@ export function pointTexts(
   }
   return texts;
 }
+
+/**
+ * The distinct shapes of the header's texts over a curve: each text with
+ * every digit written as 0. The header sets its figures in digits of one
+ * width, so the widest of these is as wide as the widest text a scrub can
+ * show; the header reserves that room once per curve, and a scrub step then
+ * changes nothing in the page's layout.
+ */
+export interface HeaderShapes {
+  /** The value line's amount and change, in pairs (they share a line where there is room). */
+  readonly values: readonly (readonly [amount: string, change: string])[];
+  readonly pointLines: readonly string[];
+  readonly alphaTexts: readonly string[];
+}
+
+const _headerShapes = new WeakMap<readonly ChartPoint[], HeaderShapes>();
+
+const _shapeOf = (text: string) => text.replace(/[0-9]/g, '0');
+
+/** {@link HeaderShapes} of a curve, worked out once per curve (the point texts with them). */
+export function headerShapes(points: readonly ChartPoint[]): HeaderShapes {
+  let shapes = _headerShapes.get(points);
+  if (shapes) return shapes;
+  const values = new Map<string, readonly [string, string]>();
+  const pointLines = new Set<string>();
+  const alphaTexts = new Set<string>();
+  for (let i = 0; i < points.length; i++) {
+    const { summary } = pointTexts(points, i)!;
+    const amount = _shapeOf(summary.amountText);
+    const change = _shapeOf(summary.changeText);
+    values.set(`${amount} ${change}`, [amount, change]);
+    pointLines.add(_shapeOf(summary.pointLine));
+    alphaTexts.add(_shapeOf(summary.alphaText));
+  }
+  shapes = {
+    values: [...values.values()],
+    pointLines: [...pointLines],
+    alphaTexts: [...alphaTexts],
+  };
+  _headerShapes.set(points, shapes);
+  return shapes;
+}
