@@ -25,6 +25,8 @@ const FLOOR_STEPS = 20;
 const CHIP_TAPS = 8;
 const NOOP_TAPS = 4;
 const SEGMENT_TAPS = 6;
+/** Long enough for what a pass leaves to do (a settled point's texts, idle work) to be done. */
+const SETTLED_MS = 1500;
 /** The last point of the "ALL" curve, as the terminal's header shows it. */
 const LAST_POINT = '14/04/2027';
 
@@ -209,7 +211,12 @@ async function _openUplot(page, origin, { width, legend, inPage, viewport }) {
   }
   await page.waitForTimeout(300);
   const chip = async (key) =>
-    _centre(await page.locator('.bench-chips').getByRole('button', { name: key, exact: true }).boundingBox());
+    _centre(
+      await page
+        .locator('.bench-chips')
+        .getByRole('button', { name: key, exact: true })
+        .boundingBox(),
+    );
   const geometry = {
     chart: await page.locator('.u-over').boundingBox(),
     chips: { '3Y': await chip('3Y'), ALL: await chip('ALL') },
@@ -327,11 +334,13 @@ export async function measureSession(session) {
     await sleep(200);
 
     if (kind !== 'bare') {
-      for (let i = 0; i < CHIP_TAPS; i++) {
+      // The no-op taps first, once what the pass left to do has been done (a
+      // page's work after its last tap would otherwise land in them and be
+      // taken off every tap as if it were the floor).
+      await sleep(SETTLED_MS);
+      for (let i = 0; i < NOOP_TAPS; i++) runs.noops.push(await _tap(cdp, geometry.noop, rate));
+      for (let i = 0; i < CHIP_TAPS; i++)
         runs.chips.push(await _tap(cdp, geometry.chips[i % 2 === 0 ? '3Y' : 'ALL'], rate));
-        if (i % 2 === 1 && runs.noops.length < NOOP_TAPS)
-          runs.noops.push(await _tap(cdp, geometry.noop, rate));
-      }
       for (const point of segmentOrder) runs.segments.push(await _tap(cdp, point, rate));
     }
   } catch (error) {

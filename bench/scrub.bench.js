@@ -27,6 +27,11 @@
  *   "(+28.5%)", "Point: <date>", "Alpha: -3.3%" with its tone), made by the
  *   app's own pure text module (equityChartSummary) from uPlot's setLegend
  *   hook: the same work per step as ours, and the target row;
+ * - uPlot + legend in our page: the same chart, header and chips put into the
+ *   built app's terminal, in place of the terminal's chips and chart
+ *   (bench/uplot/inPage.ts, loaded once the terminal shows "ALL"): the same
+ *   Ionic page, toolbar, tab bar and stylesheets around either chart, so
+ *   that what the page costs is charged to both alike;
  * - bare uPlot: the chart and its cursor only, for information (a chart that
  *   writes no text); in the first round only, to keep the run short.
  *
@@ -81,13 +86,15 @@
  *
  * 2. Timeframe chip tap: 3Y and ALL in turn (CDP press and release on the
  *    chip's centre), each in a window of 200 ms (320 ms at 4x), after two
- *    warm-up taps. uPlot's page has two plain buttons of the same look whose
+ *    warm-up taps, and after the no-op taps (which come 1.5 s after the pass,
+ *    so that nothing a pass or a tap leaves to do lands in them). uPlot's page has two plain buttons of the same look whose
  *    click calls setData with the same curves (curveOf(strategy, '3Y' | 'ALL'))
  *    and writes the header for the last point, as ours shows with nothing
  *    selected.
  *    - busy, net: main + worker time in the window, less the median of the same
  *      page's no-op taps (on the same static text as the floor), in windows of
  *      the same length;
+ *    - major garbage collections of the main thread's heap in the windows;
  *    - click → shown: from the click's timestamp (the release's EventLatency
  *      start) to the end of the first frame the display drew after the tap's
  *      response was handed over. The response is the page's own script after
@@ -108,16 +115,21 @@
  * frame end as three times the worker's time within the response added. The
  * chip and segment figures as measured are printed beside them.
  *
- * Targets (each width and throttle):
+ * Targets (each width and throttle, unless a setting is named):
  * - scrub step net ≤ 0.9× uPlot + legend's, median and p95;
- * - at 4x, input → frame end median ≤ 1.1× uPlot + legend's;
- * - chip tap net p95 ≤ 1.0× uPlot's;
+ * - scrub step net ≤ 0.8× uPlot + legend in our page, median and p95;
+ * - phone at 4x: input → frame end median ≤ 1.05× uPlot + legend's, and the
+ *   compositing threads' net time per step, median, under 1 ms;
+ * - phone at 4x: chip click → shown median within one 60 Hz frame;
+ * - no major garbage collection in any of our chip taps;
+ * - chip tap net p95 ≤ 1.0× uPlot's setData in our page;
  * - segment click → shown median ≤ 1.5× our chip's click → shown median.
  * Every figure is printed first, then a verdict per target and setting; the
- * exit code is non-zero if a target is missed or a check fails. The figures
+ * exit code is non-zero if a target is missed or a check fails, after a list
+ * of what was missed. The figures
  * are noisy when the machine is shared: compare within one run, and rerun
- * when they look odd. The whole run takes about 12 minutes on an idle
- * machine (most of it is the 28 passes of 359 paced moves).
+ * when they look odd. The whole run takes about 15 minutes on an idle
+ * machine (most of it is the 40 passes of 359 paced moves).
  */
 import { chromium } from '@playwright/test';
 import { CHROMIUM_QUIET_FLAGS, chromiumPath } from '../scripts/chromiumPath.mjs';
@@ -242,12 +254,7 @@ function _printSetting(viewport, rate, width, f) {
   );
   console.log(
     table(
-      [
-        '',
-        ...KINDS.map((k) => TITLES[k]),
-        `ours / ${TITLES.legend}`,
-        `ours / ${TITLES.inpage}`,
-      ],
+      ['', ...KINDS.map((k) => TITLES[k]), `ours / ${TITLES.legend}`, `ours / ${TITLES.inpage}`],
       rows,
     )
       .split('\n')

@@ -22,6 +22,9 @@ export interface CustomEquityChartProps {
 
 const _NONE: readonly (readonly ChartPoint[])[] = [];
 
+/** Works out a curve's header texts ahead (kept with the curve). */
+const _prepareTexts = (points: readonly ChartPoint[]) => void headerShapes(points);
+
 /**
  * The equity chart block: summary header, the drawing area with finger (and
  * mouse, and keyboard) scrubbing, and a footer with the first and last dates
@@ -40,7 +43,7 @@ export const CustomEquityChart = memo(function CustomEquityChart({
   upcoming = _NONE,
 }: CustomEquityChartProps) {
   const [store] = useState(createHoverStore);
-  useIdleWork(upcoming, headerShapes);
+  useIdleWork(upcoming, _prepareTexts);
 
   if (points.length === 0) {
     return <div className="brv-chart-empty">No data points</div>;

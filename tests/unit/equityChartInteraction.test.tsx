@@ -20,8 +20,6 @@ function curve(n: number, start = 100): ChartPoint[] {
 let haptics: HapticKind[] = [];
 let stopHaptics: () => void = () => undefined;
 let repaints = 0;
-/** The left edge of the marker's crosshair as last drawn (its canvas's one rectangle). */
-let crosshairLeft = NaN;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -41,30 +39,21 @@ beforeEach(() => {
     toJSON: () => ({}),
   } as DOMRect);
   const noop = () => undefined;
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
-    this: HTMLCanvasElement,
-  ) {
-    // Base repaints: clears of the curve's canvas (the marker has a canvas of its own).
-    const base = this.classList.contains('brv-chart-canvas');
-    return {
-      setTransform: noop,
-      clearRect: () => {
-        if (base) repaints++;
-      },
-      beginPath: noop,
-      moveTo: noop,
-      lineTo: noop,
-      closePath: noop,
-      arc: noop,
-      fillRect: (x: number) => {
-        if (!base) crosshairLeft = x;
-      },
-      stroke: noop,
-      fill: noop,
-      setLineDash: noop,
-      createLinearGradient: () => ({ addColorStop: noop }),
-    } as unknown as CanvasRenderingContext2D;
-  } as unknown as typeof HTMLCanvasElement.prototype.getContext);
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation((() => ({
+    setTransform: noop,
+    clearRect: () => {
+      repaints++;
+    },
+    beginPath: noop,
+    moveTo: noop,
+    lineTo: noop,
+    closePath: noop,
+    arc: noop,
+    stroke: noop,
+    fill: noop,
+    setLineDash: noop,
+    createLinearGradient: () => ({ addColorStop: noop }),
+  })) as unknown as typeof HTMLCanvasElement.prototype.getContext);
 });
 
 afterEach(() => {
@@ -257,7 +246,10 @@ describe('CustomEquityChart', () => {
         for (const { callback, self } of observers)
           callback([{ contentRect: { width, height: 220 } } as ResizeObserverEntry], self);
       });
-    const crosshairX = () => crosshairLeft;
+    const crosshairX = () => {
+      const part = document.querySelector('.brv-chart-marker-part') as HTMLElement;
+      return Number(/translate3d\(([-\d.]+)px/.exec(part.style.transform)?.[1]);
+    };
     const half = PAINTS.crosshair.width / 2; // the crosshair is centred on the point
     try {
       render(<CustomEquityChart points={curve(11)} />);

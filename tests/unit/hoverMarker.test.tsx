@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ChartPoint } from '../../src/models/records';
 import { HoverMarker } from '../../src/widgets/chart/HoverMarker';
 import { chartFrame, pointToCoord } from '../../src/widgets/chart/equityChartGeometry';
@@ -12,48 +12,13 @@ const H = 220;
 const pt = (value: number, benchmark: number): ChartPoint => ({ date: 'd', value, benchmark });
 const curve: readonly ChartPoint[] = [pt(100, 100), pt(110, 104), pt(104, 121), pt(130, 112)];
 
-/** A drawn shape, in CSS pixels (jsdom has no canvas: a recorder stands in for its context). */
-type Shape =
-  | { kind: 'rect'; x: number; y: number; width: number; height: number; color: string }
-  | { kind: 'circle'; x: number; y: number; radius: number; color: string };
-
-/** What the marker's canvas shows: the shapes drawn since the last clear of their column. */
-let shown: Shape[] = [];
-let clears: { x: number; width: number; height: number }[] = [];
-
-beforeEach(() => {
-  shown = [];
-  clears = [];
-  let scale = 1;
-  const ctx = {
-    fillStyle: '',
-    setTransform: (a: number) => void (scale = a),
-    clearRect: (x: number, _y: number, width: number, height: number) => {
-      clears.push({ x, width, height });
-      shown = shown.filter((s) => s.x * scale < x || s.x * scale > x + width);
-    },
-    fillRect: (x: number, y: number, width: number, height: number) =>
-      shown.push({ kind: 'rect', x: x + width / 2, y, width, height, color: ctx.fillStyle }),
-    beginPath: () => undefined,
-    arc: (x: number, y: number, radius: number) =>
-      shown.push({ kind: 'circle', x, y, radius, color: ctx.fillStyle }),
-    fill: () => undefined,
-  };
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
-    ctx as unknown as CanvasRenderingContext2D,
-  );
-});
-
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+afterEach(cleanup);
 
 /** The marker over `curve`, with its hover store. */
 function renderMarker(width = W) {
   const store = createHoverStore();
   const { container, unmount } = render(<HoverMarker points={curve} width={width} store={store} />);
-  const root = container.querySelector('.brv-chart-marker') as HTMLCanvasElement;
+  const root = container.querySelector('.brv-chart-marker') as HTMLElement;
   const select = (index: number | undefined) =>
     act(() => {
       store.set(index);
@@ -61,57 +26,64 @@ function renderMarker(width = W) {
   return { root, select, unmount };
 }
 
+/** Each part's box over the canvas, from its size and its translation. */
+function parts(root: HTMLElement) {
+  return [...root.children].map((child) => {
+    const part = child as HTMLElement;
+    const [x, y] = /translate3d\(([-\d.e]+)px, ([-\d.e]+)px, 0\)/
+      .exec(part.style.transform)!
+      .slice(1)
+      .map(Number) as [number, number];
+    const width = parseFloat(part.style.width);
+    const height = parseFloat(part.style.height);
+    return {
+      centre: { x: x + width / 2, y: y + height / 2 },
+      top: y,
+      width,
+      height,
+      background: part.style.background,
+      round: part.classList.contains('brv-chart-marker-round'),
+    };
+  });
+}
+
 describe('HoverMarker', () => {
   it('draws the crosshair, halo, dot and benchmark dot, in that order, in their paints', () => {
     const { root, select } = renderMarker();
     select(1);
     expect(
-      shown.map((s) =>
-        s.kind === 'rect' ? [s.kind, s.width, s.height, s.color] : [s.kind, s.radius, s.color],
-      ),
+      parts(root).map(({ width, height, background, round }) => [width, height, background, round]),
     ).toEqual([
-      ['rect', 1.2, H, 'rgba(56, 189, 248, 0.6)'],
-      ['circle', 9, 'rgba(56, 189, 248, 0.3)'],
-      ['circle', 4.5, '#38bdf8'],
-      ['circle', 3.5, '#64748b'],
+      [1.2, H, 'rgba(56, 189, 248, 0.6)', false],
+      [18, 18, 'rgba(56, 189, 248, 0.3)', true],
+      [9, 9, 'rgb(56, 189, 248)', true],
+      [7, 7, 'rgb(100, 116, 139)', true],
     ]);
     expect(root.getAttribute('aria-hidden')).toBe('true');
   });
 
   it('puts the crosshair of index 0 on the left edge, full height', () => {
-    const { select } = renderMarker();
+    const { root, select } = renderMarker();
     select(0);
-    const [crosshair] = shown;
-    expect(crosshair!.x).toBeCloseTo(0, 9);
-    expect(crosshair).toMatchObject({ y: 0, height: H });
+    const [crosshair] = parts(root);
+    expect(crosshair!.centre.x).toBeCloseTo(0, 9);
+    expect([crosshair!.top, crosshair!.height]).toEqual([0, H]);
   });
 
   it('centres the halo and the dot on the point, the benchmark dot at the same x at the benchmark height', () => {
-    const { select } = renderMarker();
+    const { root, select } = renderMarker();
     select(2);
     const frame = chartFrame(curve, W, H);
     const point = pointToCoord(frame, 104, 2);
     const benchmark = pointToCoord(frame, 121, 2);
-    const [crosshair, halo, dot, benchmarkDot] = shown;
-    expect(crosshair!.x).toBeCloseTo(point.x, 9);
+    const [crosshair, halo, dot, benchmarkDot] = parts(root);
+    expect(crosshair!.centre.x).toBeCloseTo(point.x, 9);
     for (const circle of [halo!, dot!]) {
-      expect(circle.x).toBeCloseTo(point.x, 9);
-      expect(circle.y).toBeCloseTo(point.y, 9);
+      expect(circle.centre.x).toBeCloseTo(point.x, 9);
+      expect(circle.centre.y).toBeCloseTo(point.y, 9);
     }
-    expect(benchmarkDot!.x).toBeCloseTo(benchmark.x, 9);
-    expect(benchmarkDot!.y).toBeCloseTo(benchmark.y, 9);
-  });
-
-  it('clears only the column of the marker before, full height, at each step', () => {
-    const { root, select } = renderMarker();
-    select(1);
-    select(3);
-    const frame = chartFrame(curve, W, H);
-    expect(shown).toHaveLength(4);
-    for (const shape of shown) expect(shape.x).toBeCloseTo(pointToCoord(frame, 130, 3).x, 9);
-    const column = clears.at(-1)!;
-    expect(column.height).toBe(root.height);
-    expect(column.width).toBeLessThan(root.width / 4);
+    expect(benchmarkDot!.centre.x).toBeCloseTo(benchmark.x, 9);
+    expect(benchmarkDot!.centre.y).toBeCloseTo(benchmark.y, 9);
   });
 
   it.each([
@@ -130,6 +102,68 @@ describe('HoverMarker', () => {
     const { root, select } = renderMarker(0);
     select(1);
     expect(root.hidden).toBe(true);
-    expect(shown).toEqual([]);
+  });
+
+  it.each([
+    ['moves each part by the keyframes of a paused animation', true],
+    ["falls back to the parts' own transforms without setKeyframes", false],
+  ])('where the engine has Web Animations, %s, ended with the marker', (_name, keyframes) => {
+    // jsdom has no Web Animations: a stand-in that records what the marker asks for.
+    const made: {
+      keyframes: Keyframe[] | PropertyIndexedKeyframes;
+      options: KeyframeAnimationOptions;
+      state: string;
+      currentTime: number;
+      element: HTMLElement;
+    }[] = [];
+    const animate = vi.fn(function (
+      this: HTMLElement,
+      frames: Keyframe[],
+      options: KeyframeAnimationOptions,
+    ) {
+      const animation = {
+        keyframes: frames as Keyframe[] | PropertyIndexedKeyframes,
+        options,
+        state: 'running',
+        currentTime: 0,
+        element: this,
+        effect: keyframes
+          ? {
+              setKeyframes: (next: PropertyIndexedKeyframes) => void (animation.keyframes = next),
+            }
+          : {},
+        pause: () => void (animation.state = 'paused'),
+        cancel: () => void (animation.state = 'cancelled'),
+      };
+      made.push(animation);
+      return animation;
+    });
+    Object.defineProperty(Element.prototype, 'animate', { configurable: true, value: animate });
+    try {
+      const { root, select, unmount } = renderMarker();
+      expect(made.map((a) => a.state)).toEqual(Array(4).fill(keyframes ? 'paused' : 'cancelled'));
+      for (const { options } of made) expect(options.fill).toBe('both');
+      select(2);
+      // Where the keyframes move a part, the animation is held at its end, where
+      // its one keyframe (the part's place) applies whole.
+      if (keyframes) {
+        for (const { keyframes: frames, element, currentTime, options } of made) {
+          expect(currentTime).toBe(options.duration);
+          expect(Object.keys(frames)).toEqual(['transform']);
+          const { transform } = frames as PropertyIndexedKeyframes;
+          expect(typeof transform).toBe('string');
+          element.style.transform = String(transform);
+        }
+      }
+      const frame = chartFrame(curve, W, H);
+      const point = pointToCoord(frame, 104, 2);
+      const [crosshair, halo] = parts(root);
+      expect(crosshair!.centre.x).toBeCloseTo(point.x, 9);
+      expect(halo!.centre.y).toBeCloseTo(point.y, 9);
+      unmount();
+      expect(made.every((a) => a.state === 'cancelled')).toBe(true);
+    } finally {
+      delete (Element.prototype as { animate?: unknown }).animate;
+    }
   });
 });

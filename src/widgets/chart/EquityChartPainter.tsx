@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ChartPoint } from '../../models/records';
 import { paintBase, type PaintTarget } from './chartPaint';
 import { baseNeedsRepaint, type PaintInput } from './equityChartGeometry';
@@ -42,11 +42,20 @@ const _sameSize = (a: _Size, b: _Size) =>
 interface _Surface {
   /** Draws `points` at `size` and shows it. */
   show(points: readonly ChartPoint[], size: _Size): void;
-  /** Draws `points` at `size` for a later show (nothing where pictures cannot be kept). */
-  prepare(points: readonly ChartPoint[], size: _Size): void;
-  /** Lets go of the pictures kept of curves not in `curves` (of all, by default). */
-  release(curves?: readonly (readonly ChartPoint[])[]): void;
+  /**
+   * Draws `points` at `size` for a later show (nothing where pictures cannot be
+   * kept); false when there was nothing to do.
+   */
+  prepare(points: readonly ChartPoint[], size: _Size): boolean;
+  /**
+   * Lets go of the pictures kept of curves not in `curves` (of all, by
+   * default); false when there were none.
+   */
+  release(curves?: readonly (readonly ChartPoint[])[]): boolean;
 }
+
+/** The first piece of the idle work: letting go of pictures no longer upcoming. */
+const _RELEASE: readonly ChartPoint[] = [];
 
 function _draw(target: PaintTarget, points: readonly ChartPoint[], size: _Size): void {
   paintBase(target, { points, ...size });
@@ -60,8 +69,8 @@ function _surfaceOf(canvas: HTMLCanvasElement): _Surface {
   if (!renderer) {
     return {
       show: (points, size) => _draw(canvas, points, size),
-      prepare: () => undefined,
-      release: () => undefined,
+      prepare: () => false,
+      release: () => false,
     };
   }
   const offscreen = new OffscreenCanvas(1, 1);
@@ -81,16 +90,20 @@ function _surfaceOf(canvas: HTMLCanvasElement): _Surface {
     },
     prepare(points, size) {
       const ready = kept.get(points);
-      if (ready && _sameSize(ready.size, size)) return;
+      if (ready && _sameSize(ready.size, size)) return false;
       ready?.bitmap.close();
       kept.set(points, { size, bitmap: picture(points, size) });
+      return true;
     },
     release(curves = []) {
+      let released = false;
       for (const [points, { bitmap }] of kept) {
         if (curves.includes(points)) continue;
         bitmap.close();
         kept.delete(points);
+        released = true;
       }
+      return released;
     },
   };
 }
@@ -138,16 +151,25 @@ export const EquityChartPainter = memo(function EquityChartPainter({
     painted.current = { input, ratio };
   }, [points, width, height, ratio, sizeNow]);
 
-  useLayoutEffect(() => () => surface.current?.release(), []);
+  useLayoutEffect(
+    () => () => {
+      surface.current?.release();
+    },
+    [],
+  );
 
-  // After each new picture: the curves a tap may bring next but this one.
-  const pending = useMemo(() => upcoming.filter((next) => next !== points), [upcoming, points]);
-  useEffect(() => surface.current?.release(upcoming), [upcoming]);
+  // After each new picture: the curves a tap may bring next but this one,
+  // once the pictures of curves no longer upcoming have been let go.
+  const pending = useMemo(
+    () => [_RELEASE, ...upcoming.filter((next) => next !== points)],
+    [upcoming, points],
+  );
   const prepare = useCallback(
     (next: readonly ChartPoint[]) => {
-      if (width > 0) surface.current?.prepare(next, sizeNow());
+      if (next === _RELEASE) return surface.current?.release(upcoming) ?? false;
+      return width > 0 && surface.current !== undefined && surface.current.prepare(next, sizeNow());
     },
-    [sizeNow, width],
+    [sizeNow, width, upcoming],
   );
   useIdleWork(pending, prepare);
 

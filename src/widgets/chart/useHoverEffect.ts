@@ -3,16 +3,15 @@ import type { ChartPoint } from '../../models/records';
 import type { HoverStore } from './hoverStore';
 
 /**
- * Runs `apply` now, again whenever the points, the store or `size` (the
- * drawing area's size, where `apply` reads it) change, and on every change of
- * the selected point. Scrub
+ * Runs `apply` now, again whenever the points, the store or the drawing
+ * area's width change, and on every change of the selected point. Scrub
  * steps thus touch only the few DOM nodes that `apply` writes, without a
  * React render.
  */
 export function useHoverEffect(
   store: HoverStore,
   points: readonly ChartPoint[],
-  size: number | string,
+  width: number,
   apply: (shown: number | undefined) => void,
 ): void {
   const latestApply = useRef(apply);
@@ -23,5 +22,5 @@ export function useHoverEffect(
     const run = () => latestApply.current(store.get());
     run();
     return store.subscribe(run);
-  }, [store, points, size]);
+  }, [store, points, width]);
 }

@@ -1,21 +1,32 @@
 import { useEffect, useRef } from 'react';
 
+/** Time left in the idle period, ms (none known: one piece of work, then the next period). */
+type _Remaining = () => number;
+
 /** Asks for `run` when the browser is idle (or after a while where it cannot tell). */
-function _whenIdle(run: () => void): () => void {
+function _whenIdle(run: (remaining: _Remaining) => void): () => void {
   if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(run, { timeout: 2000 });
+    const handle = window.requestIdleCallback((deadline) => run(() => deadline.timeRemaining()), {
+      timeout: 2000,
+    });
     return () => window.cancelIdleCallback(handle);
   }
-  const handle = setTimeout(run, 100);
+  const handle = setTimeout(() => run(() => 0), 100);
   return () => clearTimeout(handle);
 }
 
+/** The pause before the work starts, ms: it stays out of the frames that show a tap's result. */
+const _PAUSE_MS = 100;
+
 /**
- * Runs `prepare` on each item of `items` when the browser is idle, one item
- * per idle period, so that a later tap finds its work done; starts over when
- * `items` or `prepare` change, and stops with the component.
+ * Runs `prepare` on each item of `items` when the browser is idle, so that a
+ * later tap finds its work done: after a short pause, as many items as an
+ * idle period has room for (at least one), the rest in the next ones.
+ * `prepare` says whether it had anything to do (an item already prepared
+ * costs nothing). Starts over when `items` or `prepare` change, and stops
+ * with the component.
  */
-export function useIdleWork<T>(items: readonly T[], prepare: (item: T) => void): void {
+export function useIdleWork<T>(items: readonly T[], prepare: (item: T) => boolean | void): void {
   const latest = useRef(prepare);
   useEffect(() => {
     latest.current = prepare;
@@ -23,12 +34,17 @@ export function useIdleWork<T>(items: readonly T[], prepare: (item: T) => void):
   useEffect(() => {
     let next = 0;
     let cancel = () => {};
-    const step = () => {
-      if (next >= items.length) return;
-      latest.current(items[next++]!);
-      cancel = _whenIdle(step);
+    const step = (remaining: _Remaining) => {
+      let worked = false;
+      while (next < items.length && (!worked || remaining() > 0)) {
+        if (latest.current(items[next++]!) !== false) worked = true;
+      }
+      if (next < items.length) cancel = _whenIdle(step);
     };
-    cancel = _whenIdle(step);
-    return () => cancel();
+    const pause = setTimeout(() => (cancel = _whenIdle(step)), _PAUSE_MS);
+    return () => {
+      clearTimeout(pause);
+      cancel();
+    };
   }, [items, prepare]);
 }
