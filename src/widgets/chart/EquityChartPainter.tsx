@@ -1,6 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ChartPoint } from '../../models/records';
-import { paintBase, type PaintTarget } from './chartPaint';
+import { paintBase } from './chartPaint';
 import { baseNeedsRepaint, type PaintInput } from './equityChartGeometry';
 import { curveDescription } from './equityChartSummary';
 import { useDevicePixelRatio } from './useDevicePixelRatio';
@@ -16,105 +16,54 @@ export interface EquityChartPainterProps {
   readonly id: string;
 }
 
-/** The size a picture was drawn at: backing store and CSS size. */
-interface _Size {
-  readonly width: number;
-  readonly height: number;
+/** What a canvas shows: a curve at a size, and its backing store's size in device pixels. */
+interface _Picture extends PaintInput {
   readonly backingWidth: number;
   readonly backingHeight: number;
 }
 
-const _sameSize = (a: _Size, b: _Size) =>
-  a.width === b.width &&
-  a.height === b.height &&
+/** The base layers repaint for another list object, another size or another pixel ratio. */
+const _samePicture = (a: _Picture | undefined, b: _Picture) =>
+  a !== undefined &&
+  !baseNeedsRepaint(a, b) &&
   a.backingWidth === b.backingWidth &&
   a.backingHeight === b.backingHeight;
 
+/** Whether the engine can hand a canvas a picture drawn elsewhere. */
+const _bitmaps = () =>
+  typeof OffscreenCanvas === 'function' && typeof ImageBitmapRenderingContext === 'function';
+
+let _offscreen: OffscreenCanvas | undefined;
+
 /**
- * Where the base layers are drawn and how the canvas is given them. Where the
- * engine has OffscreenCanvas and bitmap canvases, on an OffscreenCanvas whose
- * picture the canvas takes over: a canvas drawn in 2D is copied for the
- * compositor at every frame the page draws, a scrub step's too, and a bitmap
- * handed over is not. Each picture then needs a backing store of its own, so
- * the curves a tap may show next are drawn ahead, when idle, and a tap only
- * hands its picture over. Elsewhere, on the canvas itself.
+ * Draws `picture` on `canvas`: on an OffscreenCanvas whose picture the canvas
+ * takes over as a bitmap, where the engine can, else on the canvas itself.
  */
-interface _Surface {
-  /** Draws `points` at `size` and shows it. */
-  show(points: readonly ChartPoint[], size: _Size): void;
-  /**
-   * Draws `points` at `size` for a later show (nothing where pictures cannot be
-   * kept); false when there was nothing to do.
-   */
-  prepare(points: readonly ChartPoint[], size: _Size): boolean;
-  /**
-   * Lets go of the pictures kept of curves not in `curves` (of all, by
-   * default); false when there were none.
-   */
-  release(curves?: readonly (readonly ChartPoint[])[]): boolean;
-}
-
-/** The first piece of the idle work: letting go of pictures no longer upcoming. */
-const _RELEASE: readonly ChartPoint[] = [];
-
-function _draw(target: PaintTarget, points: readonly ChartPoint[], size: _Size): void {
-  paintBase(target, { points, ...size });
-}
-
-function _surfaceOf(canvas: HTMLCanvasElement): _Surface {
-  const renderer =
-    typeof OffscreenCanvas === 'function' && typeof createImageBitmap === 'function'
-      ? canvas.getContext('bitmaprenderer')
-      : null;
+function _draw(canvas: HTMLCanvasElement, picture: _Picture): void {
+  const renderer = _bitmaps() ? canvas.getContext('bitmaprenderer') : null;
   if (!renderer) {
-    return {
-      show: (points, size) => _draw(canvas, points, size),
-      prepare: () => false,
-      release: () => false,
-    };
+    paintBase(canvas, picture);
+    return;
   }
-  const offscreen = new OffscreenCanvas(1, 1);
-  const kept = new Map<readonly ChartPoint[], { size: _Size; bitmap: ImageBitmap }>();
-  const picture = (points: readonly ChartPoint[], size: _Size) => {
-    _draw(offscreen, points, size);
-    return offscreen.transferToImageBitmap();
-  };
-  return {
-    show(points, size) {
-      const ready = kept.get(points);
-      kept.delete(points);
-      if (ready && !_sameSize(ready.size, size)) ready.bitmap.close();
-      renderer.transferFromImageBitmap(
-        ready && _sameSize(ready.size, size) ? ready.bitmap : picture(points, size),
-      );
-    },
-    prepare(points, size) {
-      const ready = kept.get(points);
-      if (ready && _sameSize(ready.size, size)) return false;
-      ready?.bitmap.close();
-      kept.set(points, { size, bitmap: picture(points, size) });
-      return true;
-    },
-    release(curves = []) {
-      let released = false;
-      for (const [points, { bitmap }] of kept) {
-        if (curves.includes(points)) continue;
-        bitmap.close();
-        kept.delete(points);
-        released = true;
-      }
-      return released;
-    },
-  };
+  _offscreen ??= new OffscreenCanvas(1, 1);
+  paintBase(_offscreen, picture);
+  renderer.transferFromImageBitmap(_offscreen.transferToImageBitmap());
 }
 
 /**
- * The curve layers on a canvas whose backing store matches the device pixels.
- * Repaints only when the list object or the size changes, on the main thread
+ * The curve layers on a canvas whose backing store matches the device pixels,
+ * repainted only when the list object or the size changes, on the main thread
  * and in the commit that brings the curve: its header, marker and footer are
  * written in the same task, so the new picture and its figures appear in one
  * frame. (A worker drawing through an OffscreenCanvas shows its picture in a
  * frame of its own, apart from the figures.)
+ *
+ * Where the engine can, each curve the host may bring next has a canvas of
+ * its own, holding its picture as a bitmap, drawn ahead when the browser is
+ * idle; a switch to one of them only shows it. A canvas drawn in 2D is copied
+ * for the compositor at every frame the page draws, a scrub step's too, and a
+ * canvas given a bitmap is not; a bitmap cannot be given twice, hence a canvas
+ * per curve. Elsewhere one canvas, drawn in 2D.
  */
 export const EquityChartPainter = memo(function EquityChartPainter({
   points,
@@ -123,15 +72,19 @@ export const EquityChartPainter = memo(function EquityChartPainter({
   height,
   id,
 }: EquityChartPainterProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
   const ratio = useDevicePixelRatio();
-  const painted = useRef<{ readonly input: PaintInput; readonly ratio: number } | undefined>(
-    undefined,
+  // The curves with a canvas each: the upcoming ones where bitmaps can be
+  // kept and the shown curve is one of them, else the shown curve alone.
+  const curves = useMemo(
+    () => (_bitmaps() && upcoming.includes(points) ? upcoming : [points]),
+    [upcoming, points],
   );
-  const surface = useRef<_Surface | undefined>(undefined);
+  const canvases = useRef<(HTMLCanvasElement | null)[]>([]);
+  const drawn = useRef(new WeakMap<HTMLCanvasElement, _Picture>());
 
-  const sizeNow = useCallback(
-    (): _Size => ({
+  const pictureOf = useCallback(
+    (curve: readonly ChartPoint[]): _Picture => ({
+      points: curve,
       width,
       height,
       backingWidth: Math.max(1, Math.round(width * ratio)),
@@ -140,46 +93,47 @@ export const EquityChartPainter = memo(function EquityChartPainter({
     [width, height, ratio],
   );
 
+  /** Draws curve i on its canvas unless it shows that picture already; false when it does. */
+  const drawAt = useCallback(
+    (i: number): boolean => {
+      const canvas = canvases.current[i];
+      const curve = curves[i];
+      if (!canvas || !curve || width <= 0) return false;
+      const picture = pictureOf(curve);
+      if (_samePicture(drawn.current.get(canvas), picture)) return false;
+      _draw(canvas, picture);
+      drawn.current.set(canvas, picture);
+      return true;
+    },
+    [curves, pictureOf, width],
+  );
+
+  const shown = curves.indexOf(points);
   useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas || width <= 0) return;
-    const input: PaintInput = { points, width, height };
-    const last = painted.current;
-    if (last && last.ratio === ratio && !baseNeedsRepaint(last.input, input)) return;
-    surface.current ??= _surfaceOf(canvas);
-    surface.current.show(points, sizeNow());
-    painted.current = { input, ratio };
-  }, [points, width, height, ratio, sizeNow]);
+    drawAt(shown);
+  }, [drawAt, shown]);
 
-  useLayoutEffect(
-    () => () => {
-      surface.current?.release();
-    },
-    [],
-  );
+  const others = useMemo(() => curves.map((_, i) => i).filter((i) => i !== shown), [curves, shown]);
+  useIdleWork(others, drawAt);
 
-  // After each new picture: the curves a tap may bring next but this one,
-  // once the pictures of curves no longer upcoming have been let go.
-  const pending = useMemo(
-    () => [_RELEASE, ...upcoming.filter((next) => next !== points)],
-    [upcoming, points],
-  );
-  const prepare = useCallback(
-    (next: readonly ChartPoint[]) => {
-      if (next === _RELEASE) return surface.current?.release(upcoming) ?? false;
-      return width > 0 && surface.current !== undefined && surface.current.prepare(next, sizeNow());
-    },
-    [sizeNow, width, upcoming],
-  );
-  useIdleWork(pending, prepare);
-
-  return (
-    <canvas
-      ref={canvasRef}
-      id={id}
-      className="brv-chart-canvas"
-      role="img"
-      aria-label={curveDescription(points)}
-    />
+  return curves.map((curve, i) =>
+    i === shown ? (
+      <canvas
+        key={i}
+        ref={(canvas) => void (canvases.current[i] = canvas)}
+        id={id}
+        className="brv-chart-canvas"
+        role="img"
+        aria-label={curveDescription(curve)}
+      />
+    ) : (
+      <canvas
+        key={i}
+        ref={(canvas) => void (canvases.current[i] = canvas)}
+        className="brv-chart-canvas-ahead"
+        aria-hidden="true"
+        hidden
+      />
+    ),
   );
 });
