@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstPaintPage } from './scripts/firstPaintPage.ts';
 import { ionicStaticImports } from './scripts/ionicStaticImports.ts';
+import { partFiles } from './scripts/partFiles.ts';
 
 const litReactBrowser = fileURLToPath(
   new URL('./node_modules/@lit/react/index.js', import.meta.url),
@@ -111,6 +112,9 @@ export default defineConfig({
     firstPaint.plugin,
     contentSecurityPolicyMeta(firstPaint.scriptSources),
     firstScreenStylesheet(),
+    // The files of each part that loads later, for its loader to fetch whole
+    // before importing it (src/platform/partFiles.ts).
+    partFiles(),
     // Installable and fully offline: every figure is built in, so precaching
     // the whole build is all the app needs. The worker is the app's own
     // (src/serviceWorker/sw.ts: a cache per build, the hand-over at start);
