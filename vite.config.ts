@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { firstPaintPage } from './scripts/firstPaintPage.ts';
 import { ionicStaticImports } from './scripts/ionicStaticImports.ts';
 import { partFiles } from './scripts/partFiles.ts';
+import { siteSetting } from './scripts/siteSetting.ts';
 
 const litReactBrowser = fileURLToPath(
   new URL('./node_modules/@lit/react/index.js', import.meta.url),
@@ -107,6 +108,8 @@ const firstPaint = firstPaintPage();
 
 export default defineConfig({
   plugins: [
+    // First: a refused site address leaves the environment before anything reads it.
+    siteSetting(),
     react(),
     ionicStaticImports(),
     firstPaint.plugin,
