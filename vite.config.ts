@@ -35,6 +35,17 @@ export const contentSecurityPolicy = (scriptSources: readonly string[]) =>
     "form-action 'none'",
   ].join('; ');
 
+/**
+ * The headers a server that hosts the build sends with every file (the
+ * README lists them for hosts): what a meta tag cannot say. The preview
+ * server (`npm start`) sends them.
+ */
+export const HOST_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
 function contentSecurityPolicyMeta(scriptSources: () => readonly string[]): Plugin {
   return {
     name: 'brivane-csp',
@@ -169,6 +180,7 @@ export default defineConfig({
     }),
   ],
   base: './',
+  preview: { headers: { ...HOST_HEADERS } },
   build: {
     target: 'es2022',
     emptyOutDir: true,
