@@ -11,11 +11,11 @@
 // FIREFOX_PATH, WEBKIT_WEBDRIVER_PATH, MINIBROWSER_PATH   the binaries
 // ENGINES_VERBOSE  print each step's time
 // ENGINES_SHOTS    a folder for a screenshot after each step
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
+import { miniBrowser, which } from '../../scripts/testBrowsers.mjs';
 import { faultCases, faultRun, referenceLook } from './faults.mjs';
 import { launchFirefox } from './firefox.mjs';
 import { killAllNow } from './processes.mjs';
@@ -35,34 +35,6 @@ const VERBOSE = !!process.env.ENGINES_VERBOSE;
 const DEADLINE_MS = 5 * 60_000;
 const SHOTS = join(ROOT, 'test-results', 'engines');
 
-function which(name) {
-  try {
-    return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function miniBrowser() {
-  if (process.env.MINIBROWSER_PATH) return process.env.MINIBROWSER_PATH;
-  for (const pkg of ['libwebkit2gtk-4.1-0', 'libwebkitgtk-6.0-4']) {
-    try {
-      const files = execFileSync('dpkg', ['-L', pkg], { encoding: 'utf8', stdio: 'pipe' });
-      const found = files.split('\n').find((f) => f.endsWith('/MiniBrowser'));
-      if (found) return found;
-    } catch {
-      /* package not installed */
-    }
-  }
-  for (const arch of readdirSync('/usr/lib')) {
-    for (const dir of ['webkit2gtk-4.1', 'webkitgtk-6.0']) {
-      const path = `/usr/lib/${arch}/${dir}/MiniBrowser`;
-      if (existsSync(path)) return path;
-    }
-  }
-  return undefined;
-}
-
 /** The binaries each engine needs; a missing one fails the tour, never skips it. */
 function binaries() {
   const found = {
@@ -76,7 +48,7 @@ function binaries() {
   if (missing.length > missingUnused.length) {
     throw new Error(
       `missing: ${missing.map(([name]) => name).join(', ')} ` +
-        '(apt-get install -y firefox-esr webkit2gtk-driver xvfb)',
+        '(node scripts/testBrowsers.mjs engines installs them)',
     );
   }
   return found;
