@@ -6,6 +6,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstPaintPage } from './scripts/firstPaintPage.ts';
 import { ionicStaticImports } from './scripts/ionicStaticImports.ts';
+import { partFiles } from './scripts/partFiles.ts';
+import { siteSetting } from './scripts/siteSetting.ts';
 
 const litReactBrowser = fileURLToPath(
   new URL('./node_modules/@lit/react/index.js', import.meta.url),
@@ -32,6 +34,17 @@ export const contentSecurityPolicy = (scriptSources: readonly string[]) =>
     "base-uri 'none'",
     "form-action 'none'",
   ].join('; ');
+
+/**
+ * The headers a server that hosts the build sends with every file (the
+ * README lists them for hosts): what a meta tag cannot say. The preview
+ * server (`npm start`) sends them.
+ */
+export const HOST_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
 
 function contentSecurityPolicyMeta(scriptSources: () => readonly string[]): Plugin {
   return {
@@ -106,11 +119,16 @@ const firstPaint = firstPaintPage();
 
 export default defineConfig({
   plugins: [
+    // First: a refused site address leaves the environment before anything reads it.
+    siteSetting(),
     react(),
     ionicStaticImports(),
     firstPaint.plugin,
     contentSecurityPolicyMeta(firstPaint.scriptSources),
     firstScreenStylesheet(),
+    // The files of each part that loads later, for its loader to fetch whole
+    // before importing it (src/platform/partFiles.ts).
+    partFiles(),
     // Installable and fully offline: every figure is built in, so precaching
     // the whole build is all the app needs. The worker is the app's own
     // (src/serviceWorker/sw.ts: a cache per build, the hand-over at start);
@@ -162,6 +180,7 @@ export default defineConfig({
     }),
   ],
   base: './',
+  preview: { headers: { ...HOST_HEADERS } },
   build: {
     target: 'es2022',
     emptyOutDir: true,

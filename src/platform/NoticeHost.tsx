@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { noticePlacement, noticeRetryDelay, notices } from './notices';
+import { BUILT_PARTS } from './builtParts';
 import { moduleLoader } from './retryableImport';
 import './NoticeHost.css';
 
@@ -18,7 +19,7 @@ let failedLoads = 0;
 
 // Gecko and WebKit remember a failed module address for the life of the
 // page; the loader asks for the toast code under a fresh one after a failure.
-const _importToast = moduleLoader(() => import('./noticeToast'), import.meta.url);
+const _importToast = moduleLoader(() => import('./noticeToast'), import.meta.url, BUILT_PARTS);
 
 /** Loads the toast code. A failed load is forgotten, so the next call fetches it again. */
 function _loadToast(): Promise<ToastModule> {

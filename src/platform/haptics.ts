@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { ImpactStyle, type HapticsPlugin } from '@capacitor/haptics/dist/esm/definitions.js';
+import { BUILT_PARTS } from './builtParts';
 import { moduleLoader } from './retryableImport';
 
 /** The four kinds of haptic feedback the app gives. */
@@ -10,6 +11,7 @@ export type HapticKind = 'selection' | 'light' | 'medium' | 'heavy';
 const _importWeb = moduleLoader(
   () => import('@capacitor/haptics/dist/esm/web.js'),
   import.meta.url,
+  BUILT_PARTS,
 );
 
 // The browser implementation, once loaded (Capacitor keeps the first that

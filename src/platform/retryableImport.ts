@@ -36,6 +36,8 @@ export function retryableImport<T>(importer: () => Promise<T>): RetryableImport<
   };
 }
 
+import { ensureStylesheets, fetchWhole, markArrived, partFiles, type PartTable } from './partFiles';
+
 /**
  * The address a function's dynamic import loads, read from its source text
  * (`() => import("./chunk.js")`) and resolved against `base`; undefined when
@@ -68,24 +70,43 @@ export function freshModuleUrl(url: string, attempt: number): string {
 
 /**
  * A loader for `importer`'s module that survives engines which keep a
- * failed module address for the page's life (Gecko and WebKit). After a
- * failure the next call runs `importer` again first: in Chromium that loads
- * the module, and the bundler's preload step asks again for stylesheets that
- * failed beside it. Should it fail once more, the same file is asked for
+ * failed module address for the page's life (Gecko and WebKit). When the
+ * module is a part of the build that loads later (listed in `parts`, the
+ * build's table, see partFiles.ts), each attempt first fetches the part's files whole, its
+ * script, the scripts it imports and its stylesheets, and imports it only
+ * once they have all come: a file that fails then fails the fetch alone,
+ * and is asked for again at the next attempt. After the import the part's
+ * stylesheets are checked, and linked again where missing.
+ *
+ * After a failure the next call runs `importer` again first: in Chromium
+ * that loads the module, and the bundler's preload step asks again for
+ * stylesheets that failed beside it. Should it fail once more (the network
+ * failed between the fetch and the import), the same file is asked for
  * under a fresh address (its built name read from `importer`'s source,
  * resolved against `base`, the caller's `import.meta.url`; or from the error).
  */
-export function moduleLoader<M>(importer: () => Promise<M>, base: string): () => Promise<M> {
+export function moduleLoader<M>(
+  importer: () => Promise<M>,
+  base: string,
+  parts: PartTable = {},
+): () => Promise<M> {
   let failures = 0;
   let failedUrl: string | undefined;
+  const built = importedModuleUrl(String(importer), base);
+  const files = built ? partFiles(built, parts) : undefined;
   const fresh = (error: unknown): Promise<M> => {
-    const built = importedModuleUrl(String(importer), base) ?? failedUrl;
-    if (!built) throw error;
-    return import(/* @vite-ignore */ freshModuleUrl(built, failures)) as Promise<M>;
+    const url = built ?? failedUrl;
+    if (!url) throw error;
+    return import(/* @vite-ignore */ freshModuleUrl(url, failures)) as Promise<M>;
   };
   return async () => {
     try {
+      if (files) await fetchWhole([...files.scripts, ...files.styles]);
       const module = failures > 0 ? await importer().catch(fresh) : await importer();
+      if (files) {
+        await ensureStylesheets(files.styles, failures);
+        markArrived([...files.scripts, ...files.styles]);
+      }
       failures = 0;
       return module;
     } catch (error) {

@@ -76,6 +76,33 @@ test('a workspace whose code fails to load shows a retry in its place; the shell
   await expect(page.locator('.brv-terminal-title')).toBeFocused();
 });
 
+// One file of the terminal alone, refused from the first request on: the
+// card shows (never an unstyled workspace), and the retry once the network
+// is back brings the terminal whole.
+for (const { what, pattern } of [
+  { what: 'stylesheet', pattern: /\/assets\/TerminalScreen-[\w-]+\.css(?:\?.*)?$/ },
+  { what: 'shared controls chunk', pattern: /\/assets\/ionicControls-[\w-]+\.js(?:\?.*)?$/ },
+]) {
+  test(`the terminal's ${what} failing alone: the card, then the terminal styled`, async ({
+    page,
+  }) => {
+    const refuse = (route: Route) => route.abort();
+    await page.route(pattern, refuse);
+    await openApp(page);
+    await goToWorkspace(page, 'Lumenar');
+    await expect(message(page)).toBeVisible();
+    await expect(page.locator('.brv-terminal')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(message(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
+    await page.unroute(pattern, refuse);
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.getByText('Lumenar 3.0 Terminal', { exact: true }).first()).toBeVisible();
+    await expect(page.locator('.brv-chart-panel')).toHaveCSS('border-top-left-radius', '18px');
+    await expect(page.getByRole('switch').first()).toHaveClass(/hydrated/);
+  });
+}
+
 test('a prefetch that failed does not keep the workspace from loading later', async ({ page }) => {
   const terminal = await blockTerminal(page);
   await openApp(page);

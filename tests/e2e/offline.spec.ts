@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { expect, goToWorkspace, openApp, test, WORKSPACE_TITLES } from './fixtures';
 
 test('after one load the app opens with no network, every workspace included', async ({
@@ -71,4 +72,37 @@ test('the page is locked down: a tour requests nothing off its origin and breaks
   );
   expect(violations).toEqual([]);
   expect(offOrigin).toEqual([]);
+});
+
+test('the preview server sends, with every file, the headers the README asks a host to send', async ({
+  request,
+  page,
+}) => {
+  // The README's block of headers, as a host would copy it.
+  const readme = readFileSync('README.md', 'utf8');
+  const block = /```http\n([\s\S]*?)```/.exec(readme)?.[1] ?? '';
+  const asked = block
+    .trim()
+    .split('\n')
+    .map((line) => line.split(/:\s*/, 2) as [string, string]);
+  expect(asked.map(([name]) => name)).toEqual([
+    'Content-Security-Policy',
+    'X-Content-Type-Options',
+    'Referrer-Policy',
+  ]);
+  // The page, a script, a stylesheet and the worker.
+  await openApp(page);
+  const files = await page.evaluate(() => [
+    './',
+    ...[...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((s) => s.src),
+    ...[...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href),
+    './sw.js',
+  ]);
+  expect(files.length).toBeGreaterThan(3);
+  for (const file of files) {
+    const response = await request.get(file);
+    expect(response.ok(), file).toBe(true);
+    for (const [name, value] of asked)
+      expect(response.headers()[name.toLowerCase()], file).toBe(value);
+  }
 });

@@ -50,20 +50,13 @@ async function buildWith(name: string, siteUrl: string): Promise<string> {
   }
   if (mine) {
     removeBuildsOfEndedRuns();
-    await promisify(execFile)(
+    const { stdout, stderr } = await promisify(execFile)(
       'npx',
-      [
-        'vite',
-        'build',
-        '--bypass-lock',
-        '--logLevel',
-        'error',
-        '--outDir',
-        outDir,
-        '--emptyOutDir',
-      ],
-      { cwd: ROOT, env: { ...process.env, VITE_SITE_URL: siteUrl } },
+      ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+      { cwd: ROOT, env: { ...process.env, VITE_SITE_URL: siteUrl }, maxBuffer: 16 << 20 },
     );
+    // What the build said, for the cases that read it.
+    writeFileSync(`${outDir}.log`, `${stdout}\n${stderr}`);
     writeFileSync(done, '');
   } else {
     const until = Date.now() + 90_000;
@@ -141,14 +134,41 @@ const REFUSED = [
     reason: /user-info/,
   },
   { name: 'five-thousand', value: LONG_REFUSED, reason: /longer than 2048 characters/ },
+  { name: 'script-address', value: 'javascript:alert(1)', reason: /not an absolute http\(s\) URL/ },
 ] as const;
+
+/** Every file of the build in `dir`, as text. */
+function builtFiles(dir: string): { file: string; text: string }[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => {
+      const file = join(entry.parentPath, entry.name);
+      return { file, text: readFileSync(file, 'latin1') };
+    });
+}
 
 for (const refused of REFUSED) {
   test.describe(`a refused address (${refused.name})`, () => {
     let site: { server: Server; url: string };
+    let dir: string;
     test.beforeAll(async () => {
       test.setTimeout(120_000);
-      site = await serve(await buildWith(refused.name, refused.value));
+      dir = await buildWith(refused.name, refused.value);
+      site = await serve(dir);
+    });
+
+    test('refused at build time: one warning without the value, and no built file holds it', () => {
+      const said = readFileSync(`${dir}.log`, 'utf8');
+      const lines = said.split('\n').filter((line) => line.includes('VITE_SITE_URL'));
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(refused.reason);
+      expect(said).not.toContain(refused.value);
+      const files = builtFiles(dir);
+      expect(files.map(({ file }) => file)).toContainEqual(expect.stringMatching(/index-.*\.js$/));
+      for (const { file, text } of files) {
+        expect(text.includes(refused.value), file).toBe(false);
+        if (refused.name === 'user-info-and-query') expect(text.includes(SECRET), file).toBe(false);
+      }
     });
     test.afterAll(() => new Promise<void>((done) => site.server.close(() => done())));
 

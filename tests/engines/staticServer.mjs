@@ -49,13 +49,23 @@ const COLLECTOR = `(() => {
 /**
  * Serves the built app from `root` on 127.0.0.1:`port` (0: any free port),
  * with the collector script in front of the page's first script (after its
- * content policy, which it obeys). Resolves once listening.
+ * content policy, which it obeys). Resolves once listening. `refuse(pattern)`
+ * cuts the connection of every request whose path matches, as a network that
+ * fails does, until the function it returns is called; `asked(pattern)`
+ * counts the requests for such paths so far.
  */
 export async function startStaticServer(root, port) {
   const base = resolve(root);
+  const refused = new Set();
+  const requested = [];
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      requested.push(url.pathname);
+      if ([...refused].some((pattern) => pattern.test(url.pathname))) {
+        req.socket.destroy();
+        return;
+      }
       if (url.pathname === COLLECTOR_PATH) {
         res.writeHead(200, { 'content-type': contentType('.js'), 'cache-control': 'no-store' });
         res.end(COLLECTOR);
@@ -88,6 +98,11 @@ export async function startStaticServer(root, port) {
   });
   return {
     url: `http://127.0.0.1:${server.address().port}/`,
+    refuse: (pattern) => {
+      refused.add(pattern);
+      return () => refused.delete(pattern);
+    },
+    asked: (pattern) => requested.filter((path) => pattern.test(path)).length,
     close: () =>
       new Promise((done) => {
         server.close(() => done());

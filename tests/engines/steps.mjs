@@ -11,7 +11,7 @@ const TIMEOUT_MS = 10_000;
 const PAGE_CLASSES = ['brv-dash-page', 'brv-terminal', 'brv-screener', 'brv-settings'];
 
 /** Polls `fn` in the page until it returns something truthy; names `what` on a timeout. */
-async function waitFor(page, what, fn, ...args) {
+export async function waitFor(page, what, fn, ...args) {
   const deadline = Date.now() + TIMEOUT_MS;
   let last;
   for (;;) {
@@ -60,13 +60,13 @@ function locate(selector, text) {
   return { ok: true, x, y, left: box.left, top: box.top, width: box.width, height: box.height };
 }
 
-async function tap(page, what, selector, text = null) {
+export async function tap(page, what, selector, text = null) {
   const at = await waitFor(page, `${what} to be tappable`, locate, selector, text);
   await page.click(at.x, at.y);
 }
 
 /** In the page: whether the element of `selector` is rendered and not hidden. */
-function shown(selector) {
+export function shown(selector) {
   const el = document.querySelector(selector);
   if (!el) return false;
   const box = el.getBoundingClientRect();
@@ -99,7 +99,7 @@ function expectHeader(page, what, summary, marker) {
   return waitFor(page, `${what}: header ${JSON.stringify(want)}`, headerIs, want);
 }
 
-async function goToWorkspace(page, phone, index, app) {
+export async function goToWorkspace(page, phone, index, app) {
   const workspace = app.WORKSPACES[index];
   if (phone) {
     await tap(page, `the ${workspace.tabLabel} tab`, 'ion-tab-button', workspace.tabLabel);

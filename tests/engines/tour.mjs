@@ -11,11 +11,12 @@
 // FIREFOX_PATH, WEBKIT_WEBDRIVER_PATH, MINIBROWSER_PATH   the binaries
 // ENGINES_VERBOSE  print each step's time
 // ENGINES_SHOTS    a folder for a screenshot after each step
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
+import { miniBrowser, which } from '../../scripts/testBrowsers.mjs';
+import { faultCases, faultRun, referenceLook } from './faults.mjs';
 import { launchFirefox } from './firefox.mjs';
 import { killAllNow } from './processes.mjs';
 import { startStaticServer } from './staticServer.mjs';
@@ -27,38 +28,12 @@ const SIZES = [
   [390, 844],
   [1024, 768],
 ];
+// The faults (faults.mjs) are tried at phone size.
+const FAULT_SIZE = [390, 844];
 const RETRIES = process.env.CI ? 1 : 0;
 const VERBOSE = !!process.env.ENGINES_VERBOSE;
 const DEADLINE_MS = 5 * 60_000;
 const SHOTS = join(ROOT, 'test-results', 'engines');
-
-function which(name) {
-  try {
-    return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function miniBrowser() {
-  if (process.env.MINIBROWSER_PATH) return process.env.MINIBROWSER_PATH;
-  for (const pkg of ['libwebkit2gtk-4.1-0', 'libwebkitgtk-6.0-4']) {
-    try {
-      const files = execFileSync('dpkg', ['-L', pkg], { encoding: 'utf8', stdio: 'pipe' });
-      const found = files.split('\n').find((f) => f.endsWith('/MiniBrowser'));
-      if (found) return found;
-    } catch {
-      /* package not installed */
-    }
-  }
-  for (const arch of readdirSync('/usr/lib')) {
-    for (const dir of ['webkit2gtk-4.1', 'webkitgtk-6.0']) {
-      const path = `/usr/lib/${arch}/${dir}/MiniBrowser`;
-      if (existsSync(path)) return path;
-    }
-  }
-  return undefined;
-}
 
 /** The binaries each engine needs; a missing one fails the tour, never skips it. */
 function binaries() {
@@ -73,7 +48,7 @@ function binaries() {
   if (missing.length > missingUnused.length) {
     throw new Error(
       `missing: ${missing.map(([name]) => name).join(', ')} ` +
-        '(apt-get install -y firefox-esr webkit2gtk-driver xvfb)',
+        '(node scripts/testBrowsers.mjs engines installs them)',
     );
   }
   return found;
@@ -86,6 +61,7 @@ async function main() {
   const dist = resolve(ROOT, process.env.ENGINES_DIST ?? 'dist');
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`no build in ${dist}: build first`);
   const bins = binaries();
+  const faults = faultCases(dist);
   const { module: app } = await runnerImport(join(ROOT, 'tests/engines/appModules.ts'), {
     configFile: false,
     logLevel: 'silent',
@@ -140,15 +116,37 @@ async function main() {
       }
       const closeEngine = () => engine.close();
       cleanups.push(closeEngine);
-      for (const [width, height] of SIZES) {
+      const [fw, fh] = FAULT_SIZE;
+      let reference;
+      const runs = [
+        ...SIZES.map(([width, height]) => ({
+          label: `${width}x${height}`,
+          width,
+          height,
+          body: (page, options) => tour(page, { ...options, url: server.url, app }),
+        })),
+        ...faults.map((fault) => ({
+          label: `${fw}x${fh}, refused until back: ${fault.name} (${fault.file})`,
+          width: fw,
+          height: fh,
+          // One browser window at a time (WebKitWebDriver's limit): the
+          // unfaulted look is taken in a window of its own first.
+          prepare: async () => {
+            reference ??= await referenceOf(engine, fw, fh, server.url, app);
+          },
+          body: (page, options) =>
+            faultRun(page, { ...options, url: server.url, app, server, reference, ...fault }),
+        })),
+      ];
+      for (const run of runs) {
         for (let attempt = 0; attempt <= RETRIES && !interrupted; attempt++) {
-          const result = await runOne(engine, id, width, height, server.url, app);
+          const result = await runOne(engine, id, run);
           result.attempt = attempt;
           if (result.ok || attempt === RETRIES) {
             results.push(result);
             break;
           }
-          console.log(`  retrying ${result.name} ${width}x${height}: ${result.error.message}`);
+          console.log(`  retrying ${result.name} ${run.label}: ${result.error.message}`);
         }
       }
       if (cleanups.includes(closeEngine)) {
@@ -177,37 +175,46 @@ async function main() {
     }
   }
   const failed = results.filter((r) => !r.ok).length;
-  const expected = 2 * SIZES.length;
+  const expected = 2 * (SIZES.length + faults.length);
   const ok = failed === 0 && results.length === expected;
   console.log(`${ok ? 'passed' : 'FAILED'} in ${seconds(Date.now() - started)}`);
   return ok;
 }
 
-async function runOne(engine, id, width, height, url, app) {
+/** The Settings workspace's look on a page of its own where nothing fails. */
+async function referenceOf(engine, width, height, url, app) {
+  const page = await engine.open(width, height);
+  try {
+    return await referenceLook(page, { url, width, app });
+  } finally {
+    await page.close().catch(() => undefined);
+  }
+}
+
+async function runOne(engine, id, { label, width, height, prepare, body }) {
   const began = Date.now();
-  const result = { name: engine.name, size: `${width}x${height}`, ok: false };
+  const result = { name: engine.name, size: label, ok: false };
   let page;
   try {
+    await prepare?.();
     page = await engine.open(width, height);
     result.name = engine.name;
     const shot =
       process.env.ENGINES_SHOTS &&
       ((name) => {
-        const file = `${id}-${width}-${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`;
-        return page.screenshot(join(process.env.ENGINES_SHOTS, file));
+        const file = `${id}-${label}-${name}`.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+        return page.screenshot(join(process.env.ENGINES_SHOTS, `${file}.png`));
       });
-    await tour(page, {
+    await body(page, {
       shot,
       width,
-      url,
-      app,
       step: async (name, fn) => {
         result.step = name;
         const at = Date.now();
         await fn();
         await shot?.(name);
         if (VERBOSE)
-          console.log(`    ${engine.name} ${width}: ${name} ${seconds(Date.now() - at)}`);
+          console.log(`    ${engine.name} ${label}: ${name} ${seconds(Date.now() - at)}`);
       },
     });
     result.ok = true;
@@ -215,7 +222,7 @@ async function runOne(engine, id, width, height, url, app) {
   } catch (error) {
     result.error = error;
     if (page) {
-      const shot = join(SHOTS, `${id}-${width}.png`);
+      const shot = join(SHOTS, `${id}-${label.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`);
       await page
         .screenshot(shot)
         .then(() => (result.shot = shot))

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { moduleLoader, retryableImport } from '../../src/platform/retryableImport';
 
 type Outcome = 'ok' | 'reject' | 'throw';
@@ -124,5 +124,84 @@ describe('moduleLoader', () => {
     const load = moduleLoader(() => Promise.reject(new Error('lost')), import.meta.url);
     await expect(load()).rejects.toThrow('lost');
     await expect(load()).rejects.toThrow('lost');
+  });
+});
+
+describe('moduleLoader of a part that loads later', () => {
+  // The part's script is the fixture; it imports a shared chunk and has a
+  // stylesheet-free entry, so only the fetches before the import matter here.
+  const parts = {
+    'retryModule.mjs': { scripts: ['retryModule.mjs', 'shared.js'], styles: [] },
+    'other.mjs': { scripts: ['other.mjs', 'shared.js'], styles: [] },
+  };
+  const named = (file: string, result: string) =>
+    Object.assign(() => Promise.resolve(result), { toString: () => `() => import("${file}")` });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A network on which the files of `down` do not come. */
+  function network(down: Set<string>) {
+    const asked: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      const file = url.replace(/^.*\//, '');
+      asked.push(file);
+      return down.has(file)
+        ? Promise.reject(new TypeError('NetworkError when attempting to fetch resource.'))
+        : Promise.resolve(new Response('export {};'));
+    });
+    return asked;
+  }
+
+  it('fetches every file whole before the import; a file that fails keeps the import from running', async () => {
+    const down = new Set(['shared.js']);
+    const asked = network(down);
+    let imports = 0;
+    const importer = Object.assign(
+      () => {
+        imports += 1;
+        return Promise.resolve('module');
+      },
+      { toString: () => '() => import("./fixtures/retryModule.mjs")' },
+    );
+    const load = moduleLoader(importer, import.meta.url, parts);
+    await expect(load()).rejects.toThrow('NetworkError');
+    await expect(load()).rejects.toThrow('NetworkError');
+    expect(imports).toBe(0);
+    down.clear();
+    await expect(load()).resolves.toBe('module');
+    expect(imports).toBe(1);
+    expect(asked.filter((file) => file === 'shared.js')).toHaveLength(3);
+  });
+
+  it.each([
+    { name: 'an error status fails the part too', status: 503, rejects: true },
+    { name: 'a whole answer lets it load', status: 200, rejects: false },
+  ])('$name', async ({ status, rejects }) => {
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response('', { status })));
+    const load = moduleLoader(named('./fixtures/other.mjs', 'other'), import.meta.url, {
+      'other.mjs': { scripts: ['other.mjs'], styles: [] },
+    });
+    if (rejects) await expect(load()).rejects.toThrow('answered 503');
+    else await expect(load()).resolves.toBe('other');
+  });
+
+  it('a file that has arrived with one part is not fetched again for another', async () => {
+    const asked = network(new Set());
+    // Names no other test fetched (what arrived is kept for the page's life).
+    const two = {
+      'first.mjs': { scripts: ['first.mjs', 'common.js'], styles: [] },
+      'second.mjs': { scripts: ['second.mjs', 'common.js'], styles: [] },
+    };
+    await moduleLoader(named('./fixtures/first.mjs', 'a'), import.meta.url, two)();
+    await moduleLoader(named('./fixtures/second.mjs', 'b'), import.meta.url, two)();
+    expect(asked).toEqual(['first.mjs', 'common.js', 'second.mjs']);
+  });
+
+  it('a module that is no part loads without a fetch', async () => {
+    const asked = network(new Set());
+    await expect(
+      moduleLoader(named('./fixtures/none.mjs', 'plain'), import.meta.url, parts)(),
+    ).resolves.toBe('plain');
+    expect(asked).toEqual([]);
   });
 });

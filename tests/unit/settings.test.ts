@@ -136,6 +136,21 @@ describe('the site setting as the app reads it', () => {
     expect(debug).not.toHaveBeenCalled();
   });
 
+  it('a value the build refused reaches the app as its reason alone: one warning, no links', async () => {
+    vi.stubEnv('VITE_SITE_URL', '');
+    vi.stubEnv('VITE_SITE_URL_REFUSED', 'it has a query');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.resetModules();
+    const { Settings } = await import('../../src/platform/settings');
+    expect(Settings.site.text).toBeUndefined();
+    expect(Settings.site.resolve('/login.html')).toBeUndefined();
+    expect(Settings.site.text).toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0]![0])).toMatch(
+      /VITE_SITE_URL is refused because it has a query/,
+    );
+  });
+
   it('says nothing about a sound value', async () => {
     vi.stubEnv('VITE_SITE_URL', 'https://research.brivane.app/');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { RefresherEventDetail } from '@ionic/react';
 import { arrowDown } from 'ionicons/icons';
+import { BUILT_PARTS } from '../../platform/builtParts';
 import { moduleLoader, retryableImport } from '../../platform/retryableImport';
 import { whenFirstScreenShown } from '../../startup/firstScreen';
 import { PartBoundary } from '../../widgets/common/PartBoundary';
@@ -8,7 +9,7 @@ import { PartBoundary } from '../../widgets/common/PartBoundary';
 // The control's code loads once the first screen is on show: nothing can
 // pull before the page is on screen.
 const _controls = retryableImport(
-  moduleLoader(() => import('../../platform/ionicRefresher'), import.meta.url),
+  moduleLoader(() => import('../../platform/ionicRefresher'), import.meta.url, BUILT_PARTS),
 );
 
 /** Pauses before the next attempt at the control's code after a failure, in ms. */

@@ -1,3 +1,4 @@
+import { BUILT_PARTS } from '../../platform/builtParts';
 import { moduleLoader, retryableImport, withRetries } from '../../platform/retryableImport';
 import { whenFirstScreenShown } from '../../startup/firstScreen';
 
@@ -7,9 +8,21 @@ import { whenFirstScreenShown } from '../../startup/firstScreen';
 // flaky network); one that still fails (offline before the prefetch) is not
 // kept: the workspace shows a retry, and the next attempt imports afresh.
 const _RETRY_MS = [0, 400];
-const _importTerminal = moduleLoader(() => import('../TerminalScreen'), import.meta.url);
-const _importScreener = moduleLoader(() => import('../ScreenerScreen'), import.meta.url);
-const _importSettings = moduleLoader(() => import('../SettingsScreen'), import.meta.url);
+const _importTerminal = moduleLoader(
+  () => import('../TerminalScreen'),
+  import.meta.url,
+  BUILT_PARTS,
+);
+const _importScreener = moduleLoader(
+  () => import('../ScreenerScreen'),
+  import.meta.url,
+  BUILT_PARTS,
+);
+const _importSettings = moduleLoader(
+  () => import('../SettingsScreen'),
+  import.meta.url,
+  BUILT_PARTS,
+);
 
 export const terminalScreen = retryableImport(() =>
   withRetries(_importTerminal, _RETRY_MS).then((m) => m.TerminalScreen),
