@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import type { ChartPoint } from '../models/records';
 import { ChartAnnouncer } from './chart/ChartAnnouncer';
 import { ChartArea } from './chart/ChartArea';
@@ -18,6 +18,11 @@ export interface CustomEquityChartProps {
    * them only shows what is ready.
    */
   readonly upcoming?: readonly (readonly ChartPoint[])[];
+  /**
+   * Curves the host may show after another step (another strategy's): only
+   * their texts are made ahead, when idle.
+   */
+  readonly later?: readonly (readonly ChartPoint[])[];
 }
 
 const _NONE: readonly (readonly ChartPoint[])[] = [];
@@ -41,9 +46,11 @@ const _prepareTexts = (points: readonly ChartPoint[]) => void headerShapes(point
 export const CustomEquityChart = memo(function CustomEquityChart({
   points,
   upcoming = _NONE,
+  later = _NONE,
 }: CustomEquityChartProps) {
   const [store] = useState(createHoverStore);
-  useIdleWork(upcoming, _prepareTexts);
+  const ahead = useMemo(() => [...upcoming, ...later], [upcoming, later]);
+  useIdleWork(ahead, _prepareTexts);
 
   if (points.length === 0) {
     return <div className="brv-chart-empty">No data points</div>;

@@ -1,11 +1,16 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { TIMEFRAME_KEYS, type StrategyInfo, type TimeframeKey } from '../../models/records';
-import { curveOf } from '../../models/strategyData';
+import { curveOf, MockDataRepository } from '../../models/strategyData';
 import { selectionClick } from '../../platform/haptics';
 import { Panel } from '../../widgets/common/Panel';
 import { CustomEquityChart } from '../../widgets/CustomEquityChart';
 import { ChipRow } from './ChipRow';
 import './ChartPanel.css';
+
+/** Every strategy's curves: a segment tap may bring any of them. */
+const _EVERY_CURVE = MockDataRepository.strategies.flatMap((s) =>
+  TIMEFRAME_KEYS.map((key) => curveOf(s, key)),
+);
 
 /**
  * The timeframe chips above the equity chart of a strategy. The timeframe is
@@ -34,7 +39,11 @@ export const ChartPanel = memo(function ChartPanel({
         selected={timeframe}
         onTap={onTap}
       />
-      <CustomEquityChart points={curveOf(strategy, timeframe)} upcoming={curves} />
+      <CustomEquityChart
+        points={curveOf(strategy, timeframe)}
+        upcoming={curves}
+        later={_EVERY_CURVE}
+      />
     </Panel>
   );
 });
