@@ -65,6 +65,15 @@ function _draw(canvas: HTMLCanvasElement, picture: _Picture): void {
  * canvas given a bitmap is not; a bitmap cannot be given twice, hence a canvas
  * per curve. Elsewhere one canvas, drawn in 2D.
  */
+/** A key per curve (by identity), so that a curve keeps its canvas while it stays upcoming. */
+const _keys = new WeakMap<readonly ChartPoint[], number>();
+let _nextKey = 0;
+function _keyOf(curve: readonly ChartPoint[]): number {
+  let key = _keys.get(curve);
+  if (key === undefined) _keys.set(curve, (key = _nextKey++));
+  return key;
+}
+
 export const EquityChartPainter = memo(function EquityChartPainter({
   points,
   upcoming,
@@ -79,7 +88,7 @@ export const EquityChartPainter = memo(function EquityChartPainter({
     () => (_bitmaps() && upcoming.includes(points) ? upcoming : [points]),
     [upcoming, points],
   );
-  const canvases = useRef<(HTMLCanvasElement | null)[]>([]);
+  const canvases = useRef(new Map<readonly ChartPoint[], HTMLCanvasElement>());
   const drawn = useRef(new WeakMap<HTMLCanvasElement, _Picture>());
 
   const pictureOf = useCallback(
@@ -93,34 +102,36 @@ export const EquityChartPainter = memo(function EquityChartPainter({
     [width, height, ratio],
   );
 
-  /** Draws curve i on its canvas unless it shows that picture already; false when it does. */
-  const drawAt = useCallback(
-    (i: number): boolean => {
-      const canvas = canvases.current[i];
-      const curve = curves[i];
-      if (!canvas || !curve || width <= 0) return false;
+  /** Draws a curve on its canvas unless it shows that picture already; false when it does. */
+  const draw = useCallback(
+    (curve: readonly ChartPoint[]): boolean => {
+      const canvas = canvases.current.get(curve);
+      if (!canvas || width <= 0) return false;
       const picture = pictureOf(curve);
       if (_samePicture(drawn.current.get(canvas), picture)) return false;
       _draw(canvas, picture);
       drawn.current.set(canvas, picture);
       return true;
     },
-    [curves, pictureOf, width],
+    [pictureOf, width],
   );
 
-  const shown = curves.indexOf(points);
   useLayoutEffect(() => {
-    drawAt(shown);
-  }, [drawAt, shown]);
+    draw(points);
+  }, [draw, points]);
 
-  const others = useMemo(() => curves.map((_, i) => i).filter((i) => i !== shown), [curves, shown]);
-  useIdleWork(others, drawAt);
+  const others = useMemo(() => curves.filter((curve) => curve !== points), [curves, points]);
+  useIdleWork(others, draw);
 
-  return curves.map((curve, i) =>
-    i === shown ? (
+  const refFor = (curve: readonly ChartPoint[]) => (canvas: HTMLCanvasElement | null) => {
+    if (canvas) canvases.current.set(curve, canvas);
+    else canvases.current.delete(curve);
+  };
+  return curves.map((curve) =>
+    curve === points ? (
       <canvas
-        key={i}
-        ref={(canvas) => void (canvases.current[i] = canvas)}
+        key={_keyOf(curve)}
+        ref={refFor(curve)}
         id={id}
         className="brv-chart-canvas"
         role="img"
@@ -128,8 +139,8 @@ export const EquityChartPainter = memo(function EquityChartPainter({
       />
     ) : (
       <canvas
-        key={i}
-        ref={(canvas) => void (canvases.current[i] = canvas)}
+        key={_keyOf(curve)}
+        ref={refFor(curve)}
         className="brv-chart-canvas-ahead"
         aria-hidden="true"
         hidden
