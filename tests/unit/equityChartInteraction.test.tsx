@@ -181,6 +181,33 @@ describe('CustomEquityChart', () => {
     expect(repaints).toBe(2);
   });
 
+  it('draws the upcoming curves ahead when idle: a switch to one shows its canvas, another list draws into the same canvases', () => {
+    const [a, b, c, d] = [curve(11), curve(11, 200), curve(11, 300), curve(11, 400)];
+    const canvases = () => [...document.querySelectorAll('canvas')];
+    const shown = () => canvases().filter((canvas) => !canvas.hidden);
+    const { rerender } = render(<CustomEquityChart points={a} upcoming={[a, b]} />);
+    expect(repaints).toBe(1);
+    act(() => {
+      vi.advanceTimersByTime(1000); // idle
+    });
+    expect(repaints).toBe(2);
+    const [first, second] = canvases();
+    rerender(<CustomEquityChart points={b} upcoming={[a, b]} />);
+    expect(repaints).toBe(2);
+    expect(shown()).toEqual([second]);
+    expect(second!.getAttribute('role')).toBe('img');
+    expect(first!.getAttribute('role')).toBeNull();
+    // Another strategy: the shown curve is drawn at once, the other when idle, on the same canvases.
+    rerender(<CustomEquityChart points={c} upcoming={[c, d]} />);
+    expect(repaints).toBe(3);
+    expect(shown()).toEqual([first]);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(repaints).toBe(4);
+    expect(canvases()).toEqual([first, second]);
+  });
+
   it('scrubs from the keyboard: arrows step, Home and End jump, Escape clears', () => {
     render(<CustomEquityChart points={curve(11)} />);
     const slider = screen.getByRole('slider', { name: 'Equity curve point' });

@@ -29,27 +29,6 @@ const _samePicture = (a: _Picture | undefined, b: _Picture) =>
   a.backingWidth === b.backingWidth &&
   a.backingHeight === b.backingHeight;
 
-/** Whether the engine can hand a canvas a picture drawn elsewhere. */
-const _bitmaps = () =>
-  typeof OffscreenCanvas === 'function' && typeof ImageBitmapRenderingContext === 'function';
-
-let _offscreen: OffscreenCanvas | undefined;
-
-/**
- * Draws `picture` on `canvas`: on an OffscreenCanvas whose picture the canvas
- * takes over as a bitmap, where the engine can, else on the canvas itself.
- */
-function _draw(canvas: HTMLCanvasElement, picture: _Picture): void {
-  const renderer = _bitmaps() ? canvas.getContext('bitmaprenderer') : null;
-  if (!renderer) {
-    paintBase(canvas, picture);
-    return;
-  }
-  _offscreen ??= new OffscreenCanvas(1, 1);
-  paintBase(_offscreen, picture);
-  renderer.transferFromImageBitmap(_offscreen.transferToImageBitmap());
-}
-
 /**
  * The curve layers on a canvas whose backing store matches the device pixels,
  * repainted only when the list object or the size changes, on the main thread
@@ -58,22 +37,13 @@ function _draw(canvas: HTMLCanvasElement, picture: _Picture): void {
  * frame. (A worker drawing through an OffscreenCanvas shows its picture in a
  * frame of its own, apart from the figures.)
  *
- * Where the engine can, each curve the host may bring next has a canvas of
- * its own, holding its picture as a bitmap, drawn ahead when the browser is
- * idle; a switch to one of them only shows it. A canvas drawn in 2D is copied
- * for the compositor at every frame the page draws, a scrub step's too, and a
- * canvas given a bitmap is not; a bitmap cannot be given twice, hence a canvas
- * per curve. Elsewhere one canvas, drawn in 2D.
+ * Each curve the host may bring next (`upcoming`: the other timeframes) has
+ * a canvas of its own, drawn ahead when the browser is idle, so that a switch
+ * to one of them only shows another canvas. The canvases are kept by their
+ * place in that list: another list (another strategy) draws into the same
+ * ones, whose backing stores stay, instead of making five new ones. A shown
+ * curve that is not upcoming gets a canvas of its own.
  */
-/** A key per curve (by identity), so that a curve keeps its canvas while it stays upcoming. */
-const _keys = new WeakMap<readonly ChartPoint[], number>();
-let _nextKey = 0;
-function _keyOf(curve: readonly ChartPoint[]): number {
-  let key = _keys.get(curve);
-  if (key === undefined) _keys.set(curve, (key = _nextKey++));
-  return key;
-}
-
 export const EquityChartPainter = memo(function EquityChartPainter({
   points,
   upcoming,
@@ -82,13 +52,13 @@ export const EquityChartPainter = memo(function EquityChartPainter({
   id,
 }: EquityChartPainterProps) {
   const ratio = useDevicePixelRatio();
-  // The curves with a canvas each: the upcoming ones where bitmaps can be
-  // kept and the shown curve is one of them, else the shown curve alone.
+  // The curves with a canvas each: the upcoming ones, if the shown curve is
+  // one of them, else the shown curve alone.
   const curves = useMemo(
-    () => (_bitmaps() && upcoming.includes(points) ? upcoming : [points]),
+    () => (upcoming.includes(points) ? upcoming : [points]),
     [upcoming, points],
   );
-  const canvases = useRef(new Map<readonly ChartPoint[], HTMLCanvasElement>());
+  const canvases = useRef<(HTMLCanvasElement | null)[]>([]);
   const drawn = useRef(new WeakMap<HTMLCanvasElement, _Picture>());
 
   const pictureOf = useCallback(
@@ -105,15 +75,15 @@ export const EquityChartPainter = memo(function EquityChartPainter({
   /** Draws a curve on its canvas unless it shows that picture already; false when it does. */
   const draw = useCallback(
     (curve: readonly ChartPoint[]): boolean => {
-      const canvas = canvases.current.get(curve);
+      const canvas = canvases.current[curves.indexOf(curve)];
       if (!canvas || width <= 0) return false;
       const picture = pictureOf(curve);
       if (_samePicture(drawn.current.get(canvas), picture)) return false;
-      _draw(canvas, picture);
+      paintBase(canvas, picture);
       drawn.current.set(canvas, picture);
       return true;
     },
-    [pictureOf, width],
+    [curves, pictureOf, width],
   );
 
   useLayoutEffect(() => {
@@ -123,28 +93,21 @@ export const EquityChartPainter = memo(function EquityChartPainter({
   const others = useMemo(() => curves.filter((curve) => curve !== points), [curves, points]);
   useIdleWork(others, draw);
 
-  const refFor = (curve: readonly ChartPoint[]) => (canvas: HTMLCanvasElement | null) => {
-    if (canvas) canvases.current.set(curve, canvas);
-    else canvases.current.delete(curve);
+  const refAt = (i: number) => (canvas: HTMLCanvasElement | null) => {
+    canvases.current[i] = canvas;
   };
-  return curves.map((curve) =>
+  return curves.map((curve, i) =>
     curve === points ? (
       <canvas
-        key={_keyOf(curve)}
-        ref={refFor(curve)}
+        key={i}
+        ref={refAt(i)}
         id={id}
         className="brv-chart-canvas"
         role="img"
         aria-label={curveDescription(curve)}
       />
     ) : (
-      <canvas
-        key={_keyOf(curve)}
-        ref={refFor(curve)}
-        className="brv-chart-canvas-ahead"
-        aria-hidden="true"
-        hidden
-      />
+      <canvas key={i} ref={refAt(i)} className="brv-chart-canvas-ahead" aria-hidden="true" hidden />
     ),
   );
 });
