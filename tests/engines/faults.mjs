@@ -7,7 +7,7 @@
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { goToWorkspace, shown, tap, waitFor } from './steps.mjs';
+import { goToWorkspace, noticeShown, shown, tap, waitFor } from './steps.mjs';
 
 const SETTINGS = 3;
 const CARD = "Couldn't load Settings";
@@ -186,19 +186,6 @@ export async function faultRun(page, { url, width, app, server, file, reference,
   );
   await step('a notice still shows', async () => {
     await tap(page, 'Clear Local Backtest Cache', '.brv-settings-action', 'Clear Local');
-    await waitFor(
-      page,
-      `the notice "${NOTICE}"`,
-      (text) => {
-        const toast = document.querySelector('ion-toast.brv-notice');
-        const message = toast?.shadowRoot?.querySelector('.toast-message');
-        const wrapper = toast?.shadowRoot?.querySelector('.toast-wrapper');
-        if (!message || !wrapper) return false;
-        const box = wrapper.getBoundingClientRect();
-        const onScreen = box.width > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
-        return (message.textContent.trim() === text && onScreen) || { ok: false, onScreen };
-      },
-      NOTICE,
-    );
+    await noticeShown(page, NOTICE);
   });
 }

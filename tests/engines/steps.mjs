@@ -99,6 +99,26 @@ function expectHeader(page, what, summary, marker) {
   return waitFor(page, `${what}: header ${JSON.stringify(want)}`, headerIs, want);
 }
 
+/** Waits until the app's notice shows `expected`, whole on screen. */
+export async function noticeShown(page, expected) {
+  await waitFor(
+    page,
+    `the notice "${expected}" on screen`,
+    (text) => {
+      const toast = document.querySelector('ion-toast.brv-notice');
+      const message = toast?.shadowRoot?.querySelector('.toast-message');
+      const wrapper = toast?.shadowRoot?.querySelector('.toast-wrapper');
+      if (!message || !wrapper) return false;
+      const box = wrapper.getBoundingClientRect();
+      const onScreen =
+        box.width > 0 && box.top >= 0 && box.bottom <= window.innerHeight && box.left >= 0;
+      const seen = message.textContent.trim();
+      return (seen === text && onScreen) || { ok: false, seen, onScreen };
+    },
+    expected,
+  );
+}
+
 export async function goToWorkspace(page, phone, index, app) {
   const workspace = app.WORKSPACES[index];
   if (phone) {
@@ -230,22 +250,7 @@ export async function tour(page, { width, url, app, step: run, shot }) {
       'the sheet gone',
       () => !document.querySelector('ion-modal.brv-stock-sheet'),
     );
-    await waitFor(
-      page,
-      `the notice "${expected}" on screen`,
-      (text) => {
-        const toast = document.querySelector('ion-toast.brv-notice');
-        const message = toast?.shadowRoot?.querySelector('.toast-message');
-        const wrapper = toast?.shadowRoot?.querySelector('.toast-wrapper');
-        if (!message || !wrapper) return false;
-        const box = wrapper.getBoundingClientRect();
-        const onScreen =
-          box.width > 0 && box.top >= 0 && box.bottom <= window.innerHeight && box.left >= 0;
-        const seen = message.textContent.trim();
-        return (seen === text && onScreen) || { ok: false, seen, onScreen };
-      },
-      expected,
-    );
+    await noticeShown(page, expected);
   });
 
   await step('Settings, then back to the Dashboard', async () => {
