@@ -45,3 +45,28 @@ test('the canvas shows the strategy line, and a new one after a timeframe tap', 
   await expect.poll(async () => (await canvas.screenshot()).equals(before)).toBe(false);
   await expect.poll(() => accentPixels(page, canvas)).toBeGreaterThan(lineAcross);
 });
+
+test('a curve that stays shown is handed to a bitmap canvas with the very same pixels; a tap shows the drawn canvas at once', async ({
+  page,
+}) => {
+  await openApp(page);
+  await goToWorkspace(page, 'Lumenar');
+  const terminal = page.locator('.brv-terminal');
+  const canvas = terminal.locator('.brv-chart-canvas');
+  /** Whether the shown drawing is the bitmap canvas (a canvas given a bitmap has no 2D context). */
+  const isBitmap = () =>
+    canvas.evaluate((el) => (el as HTMLCanvasElement).getContext('2d') === null);
+
+  await terminal.getByRole('button', { name: '3Y', exact: true }).click();
+  const points = MockDataRepository.strategies[0]!.curves['3Y'];
+  await expect(terminal.locator('.brv-chart-point')).toHaveText(`Point: ${points.at(-1)!.date}`);
+  expect(await isBitmap()).toBe(false);
+  const drawn = await canvas.screenshot();
+  await expect.poll(isBitmap).toBe(true);
+  expect((await canvas.screenshot()).equals(drawn)).toBe(true);
+  await expect(canvas).toHaveAttribute('aria-label', /^Equity curve, /);
+
+  await terminal.getByRole('button', { name: 'ALL', exact: true }).click();
+  expect(await isBitmap()).toBe(false);
+  await expect(canvas).toHaveCount(1);
+});

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ChartPoint } from '../../models/records';
 import { paintBase } from './chartPaint';
 import { baseNeedsRepaint, type PaintInput } from './equityChartGeometry';
@@ -29,6 +29,29 @@ const _samePicture = (a: _Picture | undefined, b: _Picture) =>
   a.backingWidth === b.backingWidth &&
   a.backingHeight === b.backingHeight;
 
+/** Whether the engine can hand a canvas a picture drawn elsewhere. */
+const _bitmaps = () =>
+  typeof OffscreenCanvas === 'function' && typeof ImageBitmapRenderingContext === 'function';
+
+let _offscreen: OffscreenCanvas | undefined;
+
+/** How long a picture stays shown before it is made into a bitmap, ms. */
+const _QUIET_MS = 500;
+
+/** Runs `run` once the page has been quiet a while and the browser is idle; returns a cancel. */
+function _afterQuiet(run: () => void): () => void {
+  let idle: number | undefined;
+  const pause = setTimeout(() => {
+    if (typeof window.requestIdleCallback === 'function')
+      idle = window.requestIdleCallback(run, { timeout: 2000 });
+    else run();
+  }, _QUIET_MS);
+  return () => {
+    clearTimeout(pause);
+    if (idle !== undefined) window.cancelIdleCallback(idle);
+  };
+}
+
 /**
  * The curve layers on a canvas whose backing store matches the device pixels,
  * repainted only when the list object or the size changes, on the main thread
@@ -42,7 +65,8 @@ const _samePicture = (a: _Picture | undefined, b: _Picture) =>
  * to one of them only shows another canvas. The canvases are kept by their
  * place in that list: another list (another strategy) draws into the same
  * ones, whose backing stores stay, instead of making five new ones. A shown
- * curve that is not upcoming gets a canvas of its own.
+ * curve that is not upcoming gets a canvas of its own. A picture that stays
+ * shown is handed to a bitmap canvas in the end (below).
  */
 export const EquityChartPainter = memo(function EquityChartPainter({
   points,
@@ -93,21 +117,43 @@ export const EquityChartPainter = memo(function EquityChartPainter({
   const others = useMemo(() => curves.filter((curve) => curve !== points), [curves, points]);
   useIdleWork(others, draw);
 
+  // Once the shown picture has stayed a while, it is given to a bitmap
+  // canvas, which takes the 2D canvas's place: a bitmap is not copied at every
+  // frame, as a 2D canvas is (a scrub step's too), but making one costs a
+  // backing store and a copy, which would slow a tap down.
+  const still = useRef<HTMLCanvasElement>(null);
+  const [stillPicture, setStillPicture] = useState<_Picture | undefined>(undefined);
+  const shownPicture = useMemo(() => pictureOf(points), [pictureOf, points]);
+  const stillShown = _samePicture(stillPicture, shownPicture);
+  useEffect(() => {
+    if (stillShown || width <= 0 || !_bitmaps()) return;
+    return _afterQuiet(() => {
+      const renderer = still.current?.getContext('bitmaprenderer');
+      if (!renderer) return;
+      _offscreen ??= new OffscreenCanvas(1, 1);
+      paintBase(_offscreen, shownPicture);
+      renderer.transferFromImageBitmap(_offscreen.transferToImageBitmap());
+      setStillPicture(shownPicture);
+    });
+  }, [stillShown, shownPicture, width]);
+
   const refAt = (i: number) => (canvas: HTMLCanvasElement | null) => {
     canvases.current[i] = canvas;
   };
-  return curves.map((curve, i) =>
-    curve === points ? (
-      <canvas
-        key={i}
-        ref={refAt(i)}
-        id={id}
-        className="brv-chart-canvas"
-        role="img"
-        aria-label={curveDescription(curve)}
-      />
-    ) : (
-      <canvas key={i} ref={refAt(i)} className="brv-chart-canvas-ahead" aria-hidden="true" hidden />
-    ),
+  /** The shown canvas's attributes: the drawing's name and role, and its id. */
+  const shown = {
+    id,
+    className: 'brv-chart-canvas',
+    role: 'img',
+    'aria-label': curveDescription(points),
+  };
+  const unseen = { className: 'brv-chart-canvas-ahead', 'aria-hidden': true, hidden: true };
+  return (
+    <>
+      {curves.map((curve, i) => (
+        <canvas key={i} ref={refAt(i)} {...(curve === points && !stillShown ? shown : unseen)} />
+      ))}
+      {_bitmaps() ? <canvas key="still" ref={still} {...(stillShown ? shown : unseen)} /> : null}
+    </>
   );
 });
