@@ -23,13 +23,18 @@ async function accentPixels(page: Page, canvas: Locator): Promise<number> {
   }, png);
 }
 
-test('the canvas shows the strategy line, and a new one after a timeframe tap', async ({
-  page,
-}) => {
+/** The terminal, and the chart's shown canvas. */
+async function openChart(page: Page) {
   await openApp(page);
   await goToWorkspace(page, 'Lumenar');
   const terminal = page.locator('.brv-terminal');
-  const canvas = terminal.locator('.brv-chart-canvas');
+  return { terminal, canvas: terminal.locator('.brv-chart-canvas') };
+}
+
+test('the canvas shows the strategy line, and a new one after a timeframe tap', async ({
+  page,
+}) => {
+  const { terminal, canvas } = await openChart(page);
   await expect(canvas).toBeVisible();
   const { width } = (await canvas.boundingBox())!;
   const ratio = await page.evaluate(() => window.devicePixelRatio);
@@ -49,10 +54,7 @@ test('the canvas shows the strategy line, and a new one after a timeframe tap', 
 test('a curve that stays shown is handed to a bitmap canvas with the very same pixels; a tap shows the drawn canvas at once', async ({
   page,
 }) => {
-  await openApp(page);
-  await goToWorkspace(page, 'Lumenar');
-  const terminal = page.locator('.brv-terminal');
-  const canvas = terminal.locator('.brv-chart-canvas');
+  const { terminal, canvas } = await openChart(page);
   /** Whether the shown drawing is the bitmap canvas (a canvas given a bitmap has no 2D context). */
   const isBitmap = () =>
     canvas.evaluate((el) => (el as HTMLCanvasElement).getContext('2d') === null);

@@ -4,7 +4,7 @@ import { paintBase } from './chartPaint';
 import { baseNeedsRepaint, type PaintInput } from './equityChartGeometry';
 import { curveDescription } from './equityChartSummary';
 import { useDevicePixelRatio } from './useDevicePixelRatio';
-import { useIdleWork } from './useIdleWork';
+import { useIdleWork, whenIdleAfter } from './useIdleWork';
 import './EquityChartPainter.css';
 
 export interface EquityChartPainterProps {
@@ -37,20 +37,6 @@ let _offscreen: OffscreenCanvas | undefined;
 
 /** How long a picture stays shown before it is made into a bitmap, ms. */
 const _QUIET_MS = 500;
-
-/** Runs `run` once the page has been quiet a while and the browser is idle; returns a cancel. */
-function _afterQuiet(run: () => void): () => void {
-  let idle: number | undefined;
-  const pause = setTimeout(() => {
-    if (typeof window.requestIdleCallback === 'function')
-      idle = window.requestIdleCallback(run, { timeout: 2000 });
-    else run();
-  }, _QUIET_MS);
-  return () => {
-    clearTimeout(pause);
-    if (idle !== undefined) window.cancelIdleCallback(idle);
-  };
-}
 
 /**
  * The curve layers on a canvas whose backing store matches the device pixels,
@@ -127,7 +113,7 @@ export const EquityChartPainter = memo(function EquityChartPainter({
   const stillShown = _samePicture(stillPicture, shownPicture);
   useEffect(() => {
     if (stillShown || width <= 0 || !_bitmaps()) return;
-    return _afterQuiet(() => {
+    return whenIdleAfter(_QUIET_MS, () => {
       const renderer = still.current?.getContext('bitmaprenderer');
       if (!renderer) return;
       _offscreen ??= new OffscreenCanvas(1, 1);

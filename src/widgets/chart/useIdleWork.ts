@@ -15,7 +15,21 @@ function _whenIdle(run: (remaining: _Remaining) => void): () => void {
   return () => clearTimeout(handle);
 }
 
-/** The pause before the work starts, ms: it stays out of the frames that show a tap's result. */
+/**
+ * Asks for `run` when the browser is idle, once `pauseMs` have passed (the
+ * work then stays out of the frames that show a tap's result); returns a
+ * cancel.
+ */
+export function whenIdleAfter(pauseMs: number, run: (remaining: _Remaining) => void): () => void {
+  let cancel = () => {};
+  const pause = setTimeout(() => (cancel = _whenIdle(run)), pauseMs);
+  return () => {
+    clearTimeout(pause);
+    cancel();
+  };
+}
+
+/** The pause before the work starts, ms. */
 const _PAUSE_MS = 100;
 
 /**
@@ -41,10 +55,7 @@ export function useIdleWork<T>(items: readonly T[], prepare: (item: T) => boolea
       }
       if (next < items.length) cancel = _whenIdle(step);
     };
-    const pause = setTimeout(() => (cancel = _whenIdle(step)), _PAUSE_MS);
-    return () => {
-      clearTimeout(pause);
-      cancel();
-    };
+    cancel = whenIdleAfter(_PAUSE_MS, step);
+    return () => cancel();
   }, [items, prepare]);
 }
