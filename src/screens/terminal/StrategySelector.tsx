@@ -1,8 +1,9 @@
-import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { SegmentCustomEvent } from '@ionic/react';
 import { IonLabel } from '../../platform/ionicPageElements';
 import { IonSegment, IonSegmentButton } from '../../platform/ionicControls';
 import { Panel } from '../../widgets/common/Panel';
+import { useChangingState } from '../../widgets/common/useChangingState';
 import { SEGMENTS } from './terminalTexts';
 import './StrategySelector.css';
 
@@ -19,7 +20,7 @@ const SEGMENT_BUTTONS = SEGMENTS.map((label) => (
  * at 200 % zoom, or large text): a swipe on it is then a scroll.
  */
 function useScrollsSideways(control: RefObject<HTMLElement | null>): boolean {
-  const [scrolls, setScrolls] = useState(false);
+  const [scrolls, setScrolls] = useChangingState(false);
   useLayoutEffect(() => {
     const element = control.current;
     if (!element || typeof ResizeObserver !== 'function') return;
@@ -28,7 +29,7 @@ function useScrollsSideways(control: RefObject<HTMLElement | null>): boolean {
     observer.observe(element);
     for (const button of element.querySelectorAll('ion-segment-button')) observer.observe(button);
     return () => observer.disconnect();
-  }, [control]);
+  }, [control, setScrolls]);
   return scrolls;
 }
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ChartPoint } from '../../models/records';
 import { paintBase } from './chartPaint';
 import { baseNeedsRepaint, type PaintInput } from './equityChartGeometry';
@@ -111,7 +111,7 @@ export const EquityChartPainter = memo(function EquityChartPainter({
   const [stillPicture, setStillPicture] = useState<_Picture | undefined>(undefined);
   const shownPicture = useMemo(() => pictureOf(points), [pictureOf, points]);
   const stillShown = _samePicture(stillPicture, shownPicture);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (stillShown || width <= 0 || !_bitmaps()) return;
     return whenIdleAfter(_QUIET_MS, () => {
       const renderer = still.current?.getContext('bitmaprenderer');

@@ -1,8 +1,9 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
+import { useChangingState } from '../common/useChangingState';
 
 /** Width of an element, kept up to date by a ResizeObserver (0 until laid out). */
 export function useElementWidth(ref: { readonly current: HTMLElement | null }): number {
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useChangingState(0);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
@@ -14,6 +15,6 @@ export function useElementWidth(ref: { readonly current: HTMLElement | null }): 
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref]);
+  }, [ref, setWidth]);
   return width;
 }

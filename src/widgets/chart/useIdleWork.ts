@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 /** Time left in the idle period, ms (none known: one piece of work, then the next period). */
 type _Remaining = () => number;
@@ -42,10 +42,10 @@ const _PAUSE_MS = 100;
  */
 export function useIdleWork<T>(items: readonly T[], prepare: (item: T) => boolean | void): void {
   const latest = useRef(prepare);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = prepare;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     let next = 0;
     let cancel = () => {};
     const step = (remaining: _Remaining) => {
