@@ -32,7 +32,7 @@ function setUp(useFlag: (initial: boolean) => readonly [boolean, (next: boolean)
 }
 
 describe('useChangingState', () => {
-  it('renders a new value once; given the value it holds, renders nothing, then or at the page\'s next render', () => {
+  it("renders a new value once; given the value it holds, renders nothing, then or at the page's next render", () => {
     const { renders, handles, view } = setUp(useChangingState);
     const before = renders.count;
     act(() => handles.setFlag!(true));
