@@ -19,6 +19,9 @@ async function openTerminal(page: Page) {
   await goToWorkspace(page, 'Lumenar');
   const terminal = page.locator('.brv-terminal');
   await expect(terminal.locator('.brv-chart-value')).toBeVisible();
+  // The tab's haptic can come after the terminal shows (the haptics code loads
+  // on first use): cleared once it has come, it cannot land in a test's list.
+  await expectHaptics(page, ['selection']);
   await clearHaptics(page);
   return terminal;
 }
