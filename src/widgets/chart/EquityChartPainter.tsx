@@ -111,6 +111,7 @@ export const EquityChartPainter = memo(function EquityChartPainter({
   const [stillPicture, setStillPicture] = useState<_Picture | undefined>(undefined);
   const shownPicture = useMemo(() => pictureOf(points), [pictureOf, points]);
   const stillShown = _samePicture(stillPicture, shownPicture);
+  // A layout effect, as the drawing ahead's: no task of effects after a tap's frame.
   useLayoutEffect(() => {
     if (stillShown || width <= 0 || !_bitmaps()) return;
     return whenIdleAfter(_QUIET_MS, () => {

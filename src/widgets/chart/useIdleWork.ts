@@ -42,6 +42,8 @@ const _PAUSE_MS = 100;
  */
 export function useIdleWork<T>(items: readonly T[], prepare: (item: T) => boolean | void): void {
   const latest = useRef(prepare);
+  // Layout effects: the timers are set in the commit, so that a tap that
+  // brings new items leaves React no task of effects to run after its frame.
   useLayoutEffect(() => {
     latest.current = prepare;
   });

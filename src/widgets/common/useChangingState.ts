@@ -3,10 +3,10 @@ import { useCallback, useRef, useState } from 'react';
 /**
  * A state whose setter does nothing when given the value the state already
  * holds. React's own setter, given the same value, still queues an update,
- * which the next render of anything on the page takes up: the component then
- * renders once more, in a task of its own after that render's frame (a tap's
- * frame, or a scrub step's). For states that observers set again and again to
- * what they are (a size, a measured flag).
+ * which a later render of the page takes up: the component then renders once
+ * more, in a task of its own after that render's frame (a tap's frame). For
+ * states that observers set again and again to what they are (a size, a
+ * measured flag).
  */
 export function useChangingState<T>(initial: T): readonly [T, (next: T) => void] {
   const [value, setValue] = useState(initial);
