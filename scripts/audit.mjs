@@ -14,6 +14,7 @@ import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import desktopConfig from 'lighthouse/core/config/desktop-config.js';
 import { preview } from 'vite';
+import { dynamicImports, withStaticImports } from './builtChunks.mjs';
 import { CHROMIUM_QUIET_FLAGS, chromiumPath } from './chromiumPath.mjs';
 
 // AUDIT_DIST audits another build folder (several builds may share a machine).
@@ -39,26 +40,6 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-// Imports in the built chunks: static ones, and the entry's own dynamic ones.
-const STATIC_IMPORT =
-  /(?:^|[;{}\s])(?:import|export)\s*(?:[\w$*{},\s]*from\s*)?["'`](\.\/[^"'`]+\.js)["'`]/g;
-const DYNAMIC_IMPORT = /\bimport\(\s*["'`](\.\/[^"'`]+\.js)["'`]\s*\)/g;
-
-const chunkImports = (file, pattern) =>
-  [...readFileSync(join(DIST, 'assets', file), 'utf8').matchAll(pattern)].map((m) => m[1].slice(2));
-
-/** `files` and every chunk they import statically, transitively. */
-function withStaticImports(files) {
-  const all = new Set();
-  const visit = (file) => {
-    if (all.has(file)) return;
-    all.add(file);
-    for (const next of chunkImports(file, STATIC_IMPORT)) visit(next);
-  };
-  files.forEach(visit);
-  return all;
-}
-
 /**
  * Initial JS: the entry script and its module preloads, what they import, and
  * what the entry itself imports at start to draw the first screen (it fetches
@@ -74,8 +55,9 @@ function budget() {
   )) {
     entries.add(match[1]);
   }
-  const atStart = [...entries].flatMap((file) => chunkImports(file, DYNAMIC_IMPORT));
-  const initial = withStaticImports([...entries, ...atStart]);
+  const assets = join(DIST, 'assets');
+  const atStart = [...entries].flatMap((file) => dynamicImports(assets, file));
+  const initial = withStaticImports(assets, [...entries, ...atStart]);
   const all = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js'));
   const size = (files) => [...files].reduce((sum, f) => sum + gz(join(DIST, 'assets', f)), 0);
   return {

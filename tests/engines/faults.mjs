@@ -5,16 +5,14 @@
  * computed styles compared element by element), and a notice still shows.
  * Written against the same small page interface as the tour (steps.mjs).
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { dynamicImports, withStaticImports } from '../../scripts/builtChunks.mjs';
 import { goToWorkspace, noticeShown, shown, tap, waitFor } from './steps.mjs';
 
 const SETTINGS = 3;
 const CARD = "Couldn't load Settings";
 const NOTICE = 'Brivane cache & backtest logs purged.';
-
-const STATIC_IMPORT = /\bfrom\s*["'`]\.\/([^"'`]+\.js)["'`]/g;
-const DYNAMIC_IMPORT = /\bimport\(\s*["'`]\.\/([^"'`]+\.js)["'`]\s*\)/g;
 
 /**
  * The faults to try, read from the build in `dist`: the Settings
@@ -30,20 +28,9 @@ export function faultCases(dist) {
     if (!file) throw new Error(`no ${prefix}-*${ext} in ${assets}`);
     return file;
   };
-  const imports = (file, pattern) =>
-    [...readFileSync(join(assets, file), 'utf8').matchAll(pattern)].map((m) => m[1]);
-  const closure = (roots) => {
-    const all = new Set();
-    const visit = (file) => {
-      if (all.has(file)) return;
-      all.add(file);
-      for (const next of imports(file, STATIC_IMPORT)) visit(next);
-    };
-    roots.forEach(visit);
-    return all;
-  };
+  const closure = (roots) => withStaticImports(assets, roots);
   const entry = named('index', '.js');
-  const start = closure([entry, ...imports(entry, DYNAMIC_IMPORT)]);
+  const start = closure([entry, ...dynamicImports(assets, entry)]);
   const settings = closure([named('SettingsScreen', '.js')]);
   const toast = closure([named('noticeToast', '.js')]);
   const controls = named('ionicControls', '.js');
