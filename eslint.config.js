@@ -1,179 +1,239 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 /*
- * The import map (docs/architecture.md). Each block below covers its own
- * files, none overlapping, and lists what they may not import:
+ * The import map (docs/architecture.md), read on resolved paths: each import,
+ * re-export (`export … from`) and dynamic `import()` is resolved to the file
+ * it reaches, and the zones below say which files may not reach which. They
+ * all sit in one rule, so a zone only ever adds a refusal:
  *
  * - models/ is pure: nothing from React, Ionic, Capacitor or any other folder
  *   of the app (a second type-check, tsconfig.pure.json, keeps the browser's
  *   types out of it too);
  * - theme/, platform/ and widgets/ never import screens/;
- * - a screen's parts folder (screens/terminal/ beside TerminalScreen.tsx) and
- *   a widget's (widgets/chart/ beside CustomEquityChart.tsx) belong to that
- *   screen or widget: no other file imports them, and no screen imports
- *   another screen;
+ * - a parts folder (screens/terminal/ beside TerminalScreen.tsx,
+ *   widgets/chart/ beside CustomEquityChart.tsx, screens/scaffold/ beside the
+ *   shell, AdaptiveScaffold.tsx) belongs to its chief file: nothing else
+ *   imports it, at any depth, and its files never import the chief back;
+ * - no screen (XScreen.tsx and its folder) imports another screen or the
+ *   shell;
  * - startup/ is the entry's (main.tsx) parts folder: it imports nothing else
  *   of the app, and nothing but main.tsx imports it, except the hook that a
  *   screen declares its first-screen steps with (startup/firstScreen.ts);
  * - serviceWorker/ is the service worker, built on its own: it imports its
  *   own files and workbox only, and nothing of the app imports it;
- * - @ionic/react gives types only; its elements come from the wrappers in
- *   platform/ (ionic*.ts), which are the one door to it.
+ * - the wrapped libraries (Ionic, Capacitor, Stencil's runtime and ionicons'
+ *   element) are reached through platform/ alone, the one door to them;
+ *   elsewhere only their types may be imported (`import type`). Ionic's
+ *   stylesheets and ionicons' icon data (ionicons/icons) are free to use.
+ *
+ * No import cycles either (import-x/no-cycle; type-only imports don't count).
  */
 
+const ROOT = import.meta.dirname;
 const SCREENS = ['Dashboard', 'Terminal', 'Screener', 'Settings'];
-const WIDGET_PARTS = { CustomEquityChart: 'chart', StockDetailModal: 'stockDetail' };
-
-const folderOf = (screen) => screen.toLowerCase();
-const anyOf = (names) => names.join('|');
-
-/** Imports of the given parts folders ("terminal/", "chart/"), from wherever. */
-const partsFolders = (folders) => ({
-  regex: `(^|/)(${anyOf(folders)})/`,
-  message: "A screen's or widget's parts folder is for its chief file alone.",
-});
-/** Imports of the given screens' chief files. */
-const screenFiles = (screens) => ({
-  regex: `(^|/)(${anyOf(screens.map((s) => `${s}Screen`))})(\\.tsx)?$`,
-  message: 'One screen never imports another.',
-});
-const SCREENS_FOLDER = {
-  regex: '(^|/)screens(/|$)',
-  message: 'Only the shell and the root import screens.',
-};
-const SHELL = {
-  regex: '(^|/)(AdaptiveScaffold|scaffold/.*)$',
-  message: "The shell's parts are the shell's alone.",
-};
-/** Start-up's parts, but for the step hook that screens use. */
-const STARTUP_PARTS = {
-  regex: '(^|/)startup/(?!firstScreen$)',
-  message: "Start-up's parts are the entry's alone (screens use startup/firstScreen).",
-};
-/** The service worker's folder, a separate build. */
-const SERVICE_WORKER = {
-  regex: '(^|/)serviceWorker/',
-  message: 'The service worker is built on its own: the app never imports it.',
-};
-const WIDGET_PART_FOLDERS = Object.values(WIDGET_PARTS);
-const SCREEN_FOLDERS = SCREENS.map(folderOf);
+const screenFile = (screen) => `screens/${screen}Screen.tsx`;
+const screenFolder = (screen) => `screens/${screen.toLowerCase()}`;
+const SHELL = 'screens/AdaptiveScaffold.tsx';
 
 /**
- * A block of the map: `files` may not import `patterns`, nor the service
- * worker, nor start-up's parts (unless `startup`).
+ * Each chief file (from src/) and its parts folder, with the parts that
+ * others may use (`shared`, from the folder).
  */
-function restrict(files, patterns, ignores = [], { startup = false } = {}) {
-  const all = [...patterns, SERVICE_WORKER, ...(startup ? [] : [STARTUP_PARTS])];
-  return {
-    files,
-    ignores,
-    rules: { 'no-restricted-imports': ['error', { patterns: all }] },
-  };
-}
-
-const importMap = [
-  restrict(
-    ['src/models/**'],
-    [
-      { regex: '^\\.\\./', message: 'models/ imports nothing from the rest of the app.' },
-      {
-        regex: '^(react|react-dom|@ionic|@capacitor|@stencil|ionicons)(/|$)',
-        message: 'models/ is pure: no React, Ionic or platform code.',
-      },
-    ],
-  ),
-  restrict(
-    ['src/theme/**', 'src/platform/**'],
-    [SCREENS_FOLDER, partsFolders(WIDGET_PART_FOLDERS)],
-  ),
-  // Each widget with a parts folder, and that folder.
-  ...Object.entries(WIDGET_PARTS).map(([widget, folder]) =>
-    restrict(
-      [`src/widgets/${widget}.tsx`, `src/widgets/${folder}/**`],
-      [SCREENS_FOLDER, partsFolders(WIDGET_PART_FOLDERS.filter((f) => f !== folder))],
-    ),
-  ),
-  restrict(
-    ['src/widgets/**'],
-    [SCREENS_FOLDER, partsFolders(WIDGET_PART_FOLDERS)],
-    [
-      ...Object.keys(WIDGET_PARTS).map((w) => `src/widgets/${w}.tsx`),
-      ...WIDGET_PART_FOLDERS.map((f) => `src/widgets/${f}/**`),
-    ],
-  ),
-  // Each screen and its parts folder: no other screen, no shell, no foreign parts.
-  ...SCREENS.map((screen) => {
-    const others = SCREENS.filter((s) => s !== screen);
-    return restrict(
-      [`src/screens/${screen}Screen.tsx`, `src/screens/${folderOf(screen)}/**`],
-      [screenFiles(others), partsFolders([...others.map(folderOf), ...WIDGET_PART_FOLDERS]), SHELL],
-    );
-  }),
-  // The shell and what the screens share (workspaces.ts): no screen's parts.
-  restrict(
-    ['src/screens/*.{ts,tsx}', 'src/screens/scaffold/**'],
-    [partsFolders([...SCREEN_FOLDERS, ...WIDGET_PART_FOLDERS])],
-    SCREENS.map((s) => `src/screens/${s}Screen.tsx`),
-  ),
-  restrict(
-    ['src/*.{ts,tsx}'],
-    [partsFolders([...SCREEN_FOLDERS, ...WIDGET_PART_FOLDERS])],
-    ['src/main.tsx'],
-  ),
-  // The entry, the chief file of start-up.
-  restrict(['src/main.tsx'], [partsFolders([...SCREEN_FOLDERS, ...WIDGET_PART_FOLDERS])], [], {
-    startup: true,
-  }),
-  // Start-up's parts: their own files only.
-  restrict(
-    ['src/startup/**'],
-    [{ regex: '^\\.\\./', message: "Start-up's parts import nothing from the rest of the app." }],
-    [],
-    { startup: true },
-  ),
-  // The service worker: its own files and workbox.
+const PARTS = [
+  ...SCREENS.map((screen) => ({ chief: screenFile(screen), folder: screenFolder(screen) })),
   {
-    files: ['src/serviceWorker/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^\\.\\./',
-              message: 'The service worker imports nothing from the rest of the app.',
-            },
-            {
-              regex: '^(?!workbox-)[^.]',
-              message: 'The service worker uses workbox and its own files only.',
-            },
-          ],
-        },
-      ],
-    },
+    chief: SHELL,
+    folder: 'screens/scaffold',
+    message: "The shell's parts are the shell's alone.",
   },
+  { chief: 'widgets/CustomEquityChart.tsx', folder: 'widgets/chart' },
+  { chief: 'widgets/StockDetailModal.tsx', folder: 'widgets/stockDetail' },
   {
-    files: ['src/**/*.{ts,tsx}', 'tests/**/*.{ts,tsx}'],
-    ignores: ['src/platform/ionic*.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/react',
-              allowTypeImports: true,
-              message: 'Take Ionic elements from the wrappers in src/platform (ionic*.ts).',
-            },
-          ],
-        },
-      ],
-    },
+    chief: 'main.tsx',
+    folder: 'startup',
+    shared: ['firstScreen.ts'],
+    message: "Start-up's parts are the entry's alone (screens use startup/firstScreen).",
   },
 ];
+
+/** The libraries that platform/ wraps: their files, wherever they are reached. */
+const WRAPPED = [
+  'node_modules/{@ionic,@capacitor,@stencil}/**',
+  'node_modules/ionicons/!(icons)/**',
+];
+const NOT_PURE = ['node_modules/{react,react-dom,@ionic,@capacitor,@stencil,ionicons}/**'];
+
+/**
+ * Globs for every file of src/ but those at or under the `kept` paths (from
+ * src/): at each level of a kept path, the names beside it and what they hold.
+ */
+function allBut(...kept) {
+  const tree = new Map();
+  for (const path of kept) {
+    const names = path.split('/');
+    let level = tree;
+    for (const name of names.slice(0, -1)) {
+      if (!level.has(name)) level.set(name, new Map());
+      level = level.get(name);
+    }
+    level.set(names.at(-1), null);
+  }
+  const globs = [];
+  const walk = (folder, level) => {
+    const others = `${folder}/!(${[...level.keys()].join('|')})`;
+    globs.push(others, `${others}/**`);
+    for (const [name, below] of level) if (below) walk(`${folder}/${name}`, below);
+  };
+  walk('src', tree);
+  return globs;
+}
+
+const ZONES = [
+  {
+    target: 'src/models/**',
+    from: allBut('models'),
+    message: 'models/ imports nothing from the rest of the app.',
+  },
+  {
+    target: 'src/models/**',
+    from: NOT_PURE,
+    message: 'models/ is pure: no React, Ionic or platform code.',
+  },
+  {
+    target: ['src/theme/**', 'src/platform/**', 'src/widgets/**'],
+    from: 'src/screens',
+    message: 'Only the shell and the root import screens.',
+  },
+  ...PARTS.flatMap(({ chief, folder, shared = [], message }) => [
+    {
+      target: allBut(chief, folder),
+      from: `src/${folder}`,
+      except: shared,
+      message: message ?? "A screen's or widget's parts folder is for its chief file alone.",
+    },
+    {
+      target: `src/${folder}/**`,
+      from: `src/${chief}`,
+      message: 'A part never imports its chief file (the chief imports its parts).',
+    },
+  ]),
+  ...SCREENS.map((screen) => ({
+    target: [`src/${screenFile(screen)}`, `src/${screenFolder(screen)}/**`],
+    from: SCREENS.filter((other) => other !== screen).map((other) => `src/${screenFile(other)}`),
+    message: 'One screen never imports another.',
+  })),
+  {
+    target: SCREENS.flatMap((screen) => [
+      `src/${screenFile(screen)}`,
+      `src/${screenFolder(screen)}/**`,
+    ]),
+    from: `src/${SHELL}`,
+    message: 'The shell holds the screens: a screen never imports it.',
+  },
+  {
+    target: 'src/startup/**',
+    from: allBut('startup', 'main.tsx'),
+    message: "Start-up's parts import nothing from the rest of the app.",
+  },
+  {
+    target: 'src/serviceWorker/**',
+    from: allBut('serviceWorker'),
+    message: 'The service worker imports nothing from the rest of the app.',
+  },
+  {
+    target: 'src/serviceWorker/**',
+    from: ['node_modules/**'],
+    except: ['node_modules/workbox-*/**'],
+    message: 'The service worker uses workbox and its own files only.',
+  },
+  {
+    target: allBut('serviceWorker'),
+    from: 'src/serviceWorker',
+    message: 'The service worker is built on its own: the app never imports it.',
+  },
+  {
+    target: [...allBut('platform', 'models', 'serviceWorker'), 'tests/**'],
+    from: WRAPPED,
+    except: ['node_modules/@ionic/*/css/**'],
+    types: 'allowed',
+    message:
+      'Take Ionic, Capacitor and Stencil from the wrappers in src/platform (`import type` is fine).',
+  },
+];
+
+const restrictedPaths = importX.rules['no-restricted-paths'];
+const typeOnly = (node) => node.importKind === 'type' || node.exportKind === 'type';
+
+/**
+ * import-x's no-restricted-paths, where a zone marked `types: 'allowed'`
+ * lets type-only imports and re-exports (`import type`) through: they leave
+ * nothing in the build.
+ */
+const importMapRule = {
+  meta: {
+    ...restrictedPaths.meta,
+    schema: [
+      {
+        type: 'object',
+        properties: {
+          basePath: { type: 'string' },
+          zones: {
+            type: 'array',
+            items: {
+              type: 'object',
+              properties: {
+                ...restrictedPaths.meta.schema[0].properties.zones.items.properties,
+                types: { enum: ['allowed'] },
+              },
+              additionalProperties: false,
+            },
+          },
+        },
+        additionalProperties: false,
+      },
+    ],
+  },
+  create(context) {
+    const [{ zones, ...options }] = context.options;
+    const visitorsFor = (chosen) => {
+      const inner = chosen.map(({ types: _types, ...zone }) => zone);
+      if (inner.length === 0) return {};
+      const innerOptions = { value: [{ ...options, zones: inner }] };
+      return restrictedPaths.create(Object.create(context, { options: innerOptions }));
+    };
+    const every = visitorsFor(zones.filter((zone) => !zone.types));
+    const values = visitorsFor(zones.filter((zone) => zone.types));
+    const visitors = { ...every };
+    for (const [kind, visit] of Object.entries(values)) {
+      const first = every[kind];
+      visitors[kind] = (node) => {
+        first?.(node);
+        if (!typeOnly(node)) visit(node);
+      };
+    }
+    return visitors;
+  },
+};
+
+const importMap = {
+  files: ['src/**/*.{ts,tsx}', 'tests/**/*.{ts,tsx}'],
+  plugins: { 'import-x': importX, 'import-map': { rules: { zones: importMapRule } } },
+  settings: {
+    'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+    'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    'import-x/resolver-next': [
+      createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] }),
+    ],
+  },
+  rules: {
+    'import-map/zones': ['error', { basePath: ROOT, zones: ZONES }],
+    'import-x/no-cycle': ['error', { ignoreExternal: true }],
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'android', 'node_modules', 'test-results', 'playwright-report'] },
@@ -197,5 +257,5 @@ export default tseslint.config(
       ],
     },
   },
-  ...importMap,
+  importMap,
 );
