@@ -30,7 +30,9 @@ import tseslint from 'typescript-eslint';
  *   elsewhere only their types may be imported (`import type`). Ionic's
  *   stylesheets and ionicons' icon data (ionicons/icons) are free to use.
  *
- * No import cycles either (import-x/no-cycle; type-only imports don't count).
+ * No import cycles either (import-x/no-cycle; type-only imports don't count),
+ * and no import that the resolver cannot place (import-x/no-unresolved): the
+ * zones could say nothing about it.
  */
 
 const ROOT = import.meta.dirname;
@@ -200,7 +202,7 @@ const importMapRule = {
   create(context) {
     const [{ zones, ...options }] = context.options;
     const visitorsFor = (chosen) => {
-      const inner = chosen.map(({ types: _types, ...zone }) => zone);
+      const inner = chosen.map(({ types, ...zone }) => zone);
       if (inner.length === 0) return {};
       const innerOptions = { value: [{ ...options, zones: inner }] };
       return restrictedPaths.create(Object.create(context, { options: innerOptions }));
@@ -232,6 +234,7 @@ const importMap = {
   rules: {
     'import-map/zones': ['error', { basePath: ROOT, zones: ZONES }],
     'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    'import-x/no-unresolved': 'error',
   },
 };
 

@@ -16,7 +16,7 @@ const ZONE = /^Unexpected path "[^"]*" imported in restricted zone\. /;
 async function refusals(file: string, line: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${line}\nvoid imported;\n`, { filePath: file });
   return result!.messages
-    .filter((m) => m.ruleId === 'import-map/zones' || m.ruleId === 'import-x/no-cycle')
+    .filter((m) => m.ruleId?.startsWith('import-'))
     .map((m) => (m.ruleId === 'import-x/no-cycle' ? CYCLE : m.message.replace(ZONE, '')));
 }
 
@@ -191,6 +191,11 @@ describe('the import map', () => {
     ['src/serviceWorker/sw.ts', "import { imported } from '../models/records';", [SW_OWN]],
     ['src/serviceWorker/sw.ts', "import imported from 'react';", [SW_LIBS]],
     ['src/models/records.ts', "import { imported } from './tables';", [CYCLE]],
+    [
+      'src/widgets/KpiCard.tsx',
+      "import { imported } from './chart/NoSuchPart';",
+      ["Unable to resolve path to module './chart/NoSuchPart'."],
+    ],
   ])('%s may not use %s', async (file, line, expected) => {
     expect(await refusals(file, line)).toEqual(expected);
   });
