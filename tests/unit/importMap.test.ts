@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 const eslint = new ESLint({ cwd: process.cwd() });
 
 const ZONE = /^Unexpected path "[^"]*" imported in restricted zone\. /;
+const CYCLE = 'a cycle';
 
 /**
  * What the map says about `line` in `file`: its zones' words, and "a cycle"
@@ -25,7 +26,6 @@ const PURE = 'models/ is pure: no React, Ionic or platform code.';
 const SCREENS = 'Only the shell and the root import screens.';
 const PARTS = "A screen's or widget's parts folder is for its chief file alone.";
 const CHIEF = 'A part never imports its chief file (the chief imports its parts).';
-const CYCLE = 'a cycle';
 const OTHER_SCREEN = 'One screen never imports another.';
 const SHELL_PARTS = "The shell's parts are the shell's alone.";
 const STARTUP_PARTS = "Start-up's parts are the entry's alone (screens use startup/firstScreen).";
