@@ -18,7 +18,7 @@ import {
 } from 'ionicons/icons';
 import { mediumImpact } from '../platform/haptics';
 import { showNotice } from '../platform/notices';
-import { Settings } from '../platform/settings';
+import { deploymentSettings } from '../platform/settings';
 import { openExternalUrl } from '../platform/urlOpener';
 import { useWideLayout } from '../platform/windowSize';
 import { EngineFactsPanel } from './settings/EngineFactsPanel';
@@ -39,7 +39,7 @@ function _openUrl(url: string | undefined): void {
 
 /** Opens the site's home page. */
 function _launchWebsite(): void {
-  _openUrl(Settings.site.resolve());
+  _openUrl(deploymentSettings.site.resolve());
 }
 
 /** Nothing is stored, so there is nothing to remove: the press is acknowledged. */
@@ -150,7 +150,7 @@ export function SettingsScreen() {
       </IonHeader>
       <IonContent className="brv-settings-content" fullscreen>
         <div className={wide ? 'brv-settings-list brv-settings-list-wide' : 'brv-settings-list'}>
-          <MemberCard email={Settings.supportEmail} />
+          <MemberCard email={deploymentSettings.supportEmail} />
 
           <EngineFactsPanel />
 
@@ -186,7 +186,7 @@ export function SettingsScreen() {
               glyph: globeOutline,
               tone: 'accent',
               title: 'Visit Brivane Web Platform',
-              subtitle: Settings.site.text,
+              subtitle: deploymentSettings.site.text,
               onPress: _launchWebsite,
               divided: false,
             })}

@@ -17,7 +17,7 @@ export type WorkspaceIndex = (typeof WORKSPACE)[keyof typeof WORKSPACE];
 export type TabSelect = (index: number) => void;
 
 /** The four workspaces of the shell, in index order. */
-export interface Workspace {
+export interface WorkspaceEntry {
   readonly tab: string;
   readonly tabLabel: string;
   readonly tabIcon: string;
@@ -26,7 +26,7 @@ export interface Workspace {
   readonly sidebarIcon: string;
 }
 
-export const WORKSPACES: readonly Workspace[] = Object.freeze([
+export const WORKSPACES: readonly WorkspaceEntry[] = Object.freeze([
   {
     tab: 'dashboard',
     tabLabel: 'Dashboard',
