@@ -62,3 +62,10 @@ export const WORKSPACES: readonly WorkspaceEntry[] = Object.freeze([
 ]);
 
 export const APP_ICON_SRC = 'assets/images/app_icon_192.png';
+
+/**
+ * The engine's stream latency as the dashboard, the sidebar and Settings
+ * show it: a fixed figure, nothing measures it.
+ */
+export const ENGINE_LATENCY = '12ms';
+export const ENGINE_LATENCY_TEXT = `${ENGINE_LATENCY} Latency`;
