@@ -261,4 +261,36 @@ export default tseslint.config(
     },
   },
   importMap,
+  // Names (docs/architecture.md): a leading "_" marks a name private to its
+  // module, so nothing exported starts with one, nor any member or a
+  // parameter in use. The page-probe globals that tests hang on window
+  // (window.__brv) keep their double "_".
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    rules: {
+      '@typescript-eslint/naming-convention': [
+        'error',
+        { selector: 'default', format: null, leadingUnderscore: 'forbid' },
+        {
+          selector: ['variable', 'function', 'typeLike'],
+          format: null,
+          leadingUnderscore: 'allow',
+        },
+        {
+          selector: ['variable', 'function', 'typeLike'],
+          modifiers: ['exported'],
+          format: null,
+          leadingUnderscore: 'forbid',
+        },
+        { selector: 'parameter', modifiers: ['unused'], format: null, leadingUnderscore: 'allow' },
+        {
+          selector: 'typeProperty',
+          filter: { regex: '^__[a-zA-Z]', match: true },
+          format: null,
+          leadingUnderscore: 'requireDouble',
+        },
+        { selector: 'import', format: null },
+      ],
+    },
+  },
 );

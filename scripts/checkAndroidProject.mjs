@@ -9,7 +9,7 @@
  * names each problem, or 0.
  */
 import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /**
@@ -173,8 +173,18 @@ function buildProblems(root) {
     problems.push(
       `package.json version ${version} gives no versionCode (major.minor.patch, each part up to 999)`,
     );
-  const shown = /\bv(\d+\.\d+\.\d+)\b/.exec(read(FILES.shownVersion))?.[1];
-  if (shown !== version) problems.push(`the app shows v${shown}, package.json says ${version}`);
+  // The app shows package.json's version as the bundler hands it over, never a copy.
+  const footer = read(FILES.shownVersion);
+  const imported = /^import \{ version \} from '([^']*package\.json)';$/m.exec(footer)?.[1];
+  const fromPackage =
+    imported !== undefined &&
+    resolve(root, dirname(FILES.shownVersion), imported) === resolve(root, 'package.json');
+  const written = /\bv\d+\.\d+\.\d+\b/.exec(footer)?.[0];
+  if (!fromPackage || !footer.includes('v${version}') || written)
+    problems.push(
+      `${FILES.shownVersion} does not show package.json's version` +
+        (written ? ` (it writes ${written})` : ''),
+    );
 
   const release = /release\s*\{([^}]*)\}/.exec(gradle)?.[1] ?? '';
   if (!/minifyEnabled\s+true/.test(release)) problems.push('the release build is not minified');

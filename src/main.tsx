@@ -1,7 +1,7 @@
 import { StrictMode, startTransition, useEffect, type ComponentType } from 'react';
 import { moduleLoader, withRetries } from './platform/retryableImport';
 import { afterFirstScreen, startDecision } from './platform/serviceWorker';
-import { Settings } from './platform/settings';
+import { deploymentSettings } from './platform/settings';
 import { showStartError } from './startup/earlyScript';
 import {
   buildFirstScreenInSteps,
@@ -107,7 +107,7 @@ async function _render(root: HTMLElement): Promise<void> {
  */
 export function main(): void {
   // Check the site address now, so a refused setting is reported at start.
-  void Settings.site;
+  void deploymentSettings.site;
   const root = document.getElementById('root');
   if (!root) return;
   const start = () => {

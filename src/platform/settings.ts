@@ -17,7 +17,7 @@ export function parseSupportEmail(raw: string | undefined): string {
 
 let site: SiteAddress | undefined;
 
-export const Settings = {
+export const deploymentSettings = {
   /** The web site's base address; validated on first read (at start). */
   get site(): SiteAddress {
     const warn = (message: string) => console.warn(message);

@@ -46,7 +46,6 @@ function _filteredStocks(searchQuery: string, selectedFilter: string): StockItem
 
 /** The third workspace: the stock universe, narrowed by a text search and one factor filter. */
 export function ScreenerScreen() {
-  // _ScreenerScreenState
   const [searchQuery, setSearchQuery] = useState('');
   const [selectedFilter, setSelectedFilter] = useState(DEFAULT_FILTER);
   const wide = useWideLayout();

@@ -17,7 +17,7 @@ export type WorkspaceIndex = (typeof WORKSPACE)[keyof typeof WORKSPACE];
 export type TabSelect = (index: number) => void;
 
 /** The four workspaces of the shell, in index order. */
-export interface Workspace {
+export interface WorkspaceEntry {
   readonly tab: string;
   readonly tabLabel: string;
   readonly tabIcon: string;
@@ -26,7 +26,7 @@ export interface Workspace {
   readonly sidebarIcon: string;
 }
 
-export const WORKSPACES: readonly Workspace[] = Object.freeze([
+export const WORKSPACES: readonly WorkspaceEntry[] = Object.freeze([
   {
     tab: 'dashboard',
     tabLabel: 'Dashboard',
@@ -62,3 +62,10 @@ export const WORKSPACES: readonly Workspace[] = Object.freeze([
 ]);
 
 export const APP_ICON_SRC = 'assets/images/app_icon_192.png';
+
+/**
+ * The engine's stream latency as the dashboard, the sidebar and Settings
+ * show it: a fixed figure, nothing measures it.
+ */
+export const ENGINE_LATENCY = '12ms';
+export const ENGINE_LATENCY_TEXT = `${ENGINE_LATENCY} Latency`;

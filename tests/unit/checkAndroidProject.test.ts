@@ -41,6 +41,14 @@ describe('androidProjectProblems', () => {
     expect(androidProjectProblems(projectWith())).toEqual([]);
   });
 
+  it('finds nothing wrong with a new package version, which the app and Gradle both take', () => {
+    const root = projectWith({
+      file: 'package.json',
+      edit: (text: string) => text.replace(/"version": "[^"]+"/, '"version": "9.8.7"'),
+    });
+    expect(androidProjectProblems(root)).toEqual([]);
+  });
+
   it.each([
     {
       name: 'an exported provider',
@@ -114,10 +122,18 @@ describe('androidProjectProblems', () => {
       problem: /versionName and versionCode are not package\.json's/,
     },
     {
-      name: 'a package version the app does not show',
-      file: 'package.json',
-      edit: (text: string) => text.replace(/"version": "[^"]+"/, '"version": "9.8.7"'),
-      problem: /the app shows v\d+\.\d+\.\d+, package\.json says 9\.8\.7/,
+      name: 'a version written into the footer',
+      file: FILES.shownVersion,
+      edit: (text: string) => text.replace('v${version}', 'v1.0.4'),
+      problem:
+        /^src\/screens\/settings\/SettingsFooter\.tsx does not show package\.json's version \(it writes v1\.0\.4\)$/,
+    },
+    {
+      name: 'a version the footer takes from another package.json',
+      file: FILES.shownVersion,
+      edit: (text: string) => text.replace("'../../../package.json'", "'../../package.json'"),
+      problem:
+        /^src\/screens\/settings\/SettingsFooter\.tsx does not show package\.json's version$/,
     },
     {
       name: 'a release build left unminified',

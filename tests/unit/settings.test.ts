@@ -127,9 +127,9 @@ describe('the site setting as the app reads it', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     vi.resetModules();
-    const { Settings } = await import('../../src/platform/settings');
-    expect(Settings.site.text).toBeUndefined();
-    expect(Settings.site.resolve('/login.html')).toBeUndefined();
+    const { deploymentSettings } = await import('../../src/platform/settings');
+    expect(deploymentSettings.site.text).toBeUndefined();
+    expect(deploymentSettings.site.resolve('/login.html')).toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0]![0])).toMatch(/VITE_SITE_URL.*user-info/);
     expect(String(warn.mock.calls[0]![0])).not.toContain('hunter2');
@@ -141,10 +141,10 @@ describe('the site setting as the app reads it', () => {
     vi.stubEnv('VITE_SITE_URL_REFUSED', 'it has a query');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.resetModules();
-    const { Settings } = await import('../../src/platform/settings');
-    expect(Settings.site.text).toBeUndefined();
-    expect(Settings.site.resolve('/login.html')).toBeUndefined();
-    expect(Settings.site.text).toBeUndefined();
+    const { deploymentSettings } = await import('../../src/platform/settings');
+    expect(deploymentSettings.site.text).toBeUndefined();
+    expect(deploymentSettings.site.resolve('/login.html')).toBeUndefined();
+    expect(deploymentSettings.site.text).toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0]![0])).toMatch(
       /VITE_SITE_URL is refused because it has a query/,
@@ -155,8 +155,8 @@ describe('the site setting as the app reads it', () => {
     vi.stubEnv('VITE_SITE_URL', 'https://research.brivane.app/');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.resetModules();
-    const { Settings } = await import('../../src/platform/settings');
-    expect(Settings.site.resolve('/register.html')).toBe(
+    const { deploymentSettings } = await import('../../src/platform/settings');
+    expect(deploymentSettings.site.resolve('/register.html')).toBe(
       'https://research.brivane.app/register.html',
     );
     expect(warn).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '../../platform/ionicPageElements';
 import { checkmarkCircle, logInOutline, personAdd, personCircleOutline } from 'ionicons/icons';
-import { Settings } from '../../platform/settings';
+import { deploymentSettings } from '../../platform/settings';
 import { openExternalUrl } from '../../platform/urlOpener';
 import './AccountCard.css';
 
@@ -11,8 +11,8 @@ function _openUrl(url: string | undefined): Promise<void> {
 }
 
 // Presses start a request and do not wait for it; the buttons stay enabled.
-const signIn = () => void _openUrl(Settings.site.resolve('/login.html'));
-const signUp = () => void _openUrl(Settings.site.resolve('/register.html'));
+const signIn = () => void _openUrl(deploymentSettings.site.resolve('/login.html'));
+const signUp = () => void _openUrl(deploymentSettings.site.resolve('/register.html'));
 
 interface AccountButton {
   /** The button's own class: its colours. */

@@ -1,5 +1,6 @@
 import { IonIcon } from '../../platform/ionicPageElements';
 import { speedometer } from 'ionicons/icons';
+import { ENGINE_LATENCY } from '../workspaces';
 import './PageHeader.css';
 
 /** The page title and subtitle, with the engine latency chip beside them. */
@@ -15,7 +16,7 @@ export function PageHeader() {
       <div className="brv-dash-latency">
         <IonIcon className="brv-dash-latency-icon" icon={speedometer} aria-hidden="true" />
         <span className="brv-visually-hidden">Engine latency </span>
-        <span>12ms</span>
+        <span>{ENGINE_LATENCY}</span>
       </div>
     </div>
   );

@@ -28,14 +28,14 @@ export const FEATURED_EXTRAS: FeaturedExtras = Object.freeze({
 });
 
 /** The daily computation allowance of the sandbox tier. */
-export interface ComputationAllowance {
+export interface AllowanceFigures {
   readonly used: number;
   readonly limit: number;
   readonly tier: string;
   readonly resetTime: string;
 }
 
-export const COMPUTATION_ALLOWANCE: ComputationAllowance = Object.freeze({
+export const COMPUTATION_ALLOWANCE: AllowanceFigures = Object.freeze({
   used: 28,
   limit: 50,
   tier: 'Quantitative Pro',

@@ -13,7 +13,7 @@ import {
   signedShortest,
 } from '../../models/numberText';
 import type { BacktestSimLog, StrategyInfo } from '../../models/records';
-import type { ComputationAllowance, FeaturedExtras } from './dashboardFigures';
+import type { AllowanceFigures, FeaturedExtras } from './dashboardFigures';
 
 export const NOTICE_TEXT =
   'SEBI Non-Advisory Notice: Brivane is a quantitative software and backtesting technology provider. ' +
@@ -76,7 +76,7 @@ export interface AllowanceTexts {
   readonly sentence: string;
 }
 
-export function allowanceTexts(allowance: ComputationAllowance): AllowanceTexts {
+export function allowanceTexts(allowance: AllowanceFigures): AllowanceTexts {
   const title = 'Daily Model Computations';
   const tier = `Sandbox Tier: ${allowance.tier}`;
   const reset = `Resets at ${allowance.resetTime}`;

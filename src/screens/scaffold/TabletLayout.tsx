@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonIcon, IonRippleEffect } from '../../platform/ionicPageElements';
-import { APP_ICON_SRC, WORKSPACES, type TabSelect } from '../workspaces';
+import { APP_ICON_SRC, ENGINE_LATENCY_TEXT, WORKSPACES, type TabSelect } from '../workspaces';
 import { Workspace } from './Workspace';
 import './TabletLayout.css';
 
@@ -42,7 +42,7 @@ export function TabletLayout({ selectedIndex, onTabSelect }: TabletLayoutProps) 
           <span className="brv-sidebar-status-dot" aria-hidden="true" />
           <div>
             <div className="brv-sidebar-status-title">NSE Engine Live</div>
-            <div className="brv-sidebar-status-subtitle">12ms Latency</div>
+            <div className="brv-sidebar-status-subtitle">{ENGINE_LATENCY_TEXT}</div>
           </div>
         </div>
       </nav>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { cloud, pulse } from 'ionicons/icons';
 import { shieldLockGlyph } from '../../widgets/glyphs';
+import { ENGINE_LATENCY_TEXT } from '../workspaces';
 import type { GlyphTone } from './SettingsGlyph';
 import { SettingsRow } from './SettingsRow';
 import { SettingsSection } from './SettingsSection';
@@ -15,7 +16,7 @@ interface _EngineFact {
 /** Fixed facts about the engine; nothing here is measured. */
 const _ENGINE_FACTS: readonly _EngineFact[] = Object.freeze([
   { glyph: cloud, tone: 'accent', label: 'Lumenar Cluster', value: 'Singapore / Mumbai (Active)' },
-  { glyph: pulse, tone: 'positive', label: 'WebSocket Live Stream', value: '12ms Latency' },
+  { glyph: pulse, tone: 'positive', label: 'WebSocket Live Stream', value: ENGINE_LATENCY_TEXT },
   {
     glyph: shieldLockGlyph,
     tone: 'indigo',

@@ -1,3 +1,5 @@
+// The bundler keeps this one field of package.json (each field is a named export).
+import { version } from '../../../package.json';
 import './SettingsFooter.css';
 
 const _REGULATORY_NOTICE =
@@ -8,7 +10,7 @@ const _REGULATORY_NOTICE =
 export function SettingsFooter() {
   return (
     <div className="brv-settings-footer">
-      <p className="brv-settings-version">Brivane Native iOS App • v1.0.4</p>
+      <p className="brv-settings-version">{`Brivane Native iOS App • v${version}`}</p>
       <p className="brv-settings-tagline">
         Engineered for Indian Equities &amp; Nifty 50 Quantitative Research
       </p>
