@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import type { ChartPoint } from '../../src/models/records';
+import { MockDataRepository } from '../../src/models/strategyData';
+import { baseLayers, type Layer } from '../../src/widgets/chart/core/chartLayers';
+import { markerPlacement, markerTrack } from '../../src/widgets/chart/core/markerTrack';
+
+const W = 300;
+const H = 220;
+
+function pt(value: number, benchmark: number): ChartPoint {
+  return { date: 'd', value, benchmark };
+}
+
+const curve: readonly ChartPoint[] = [pt(100, 100), pt(110, 104), pt(104, 121), pt(130, 112)];
+
+/** The points a stroked layer runs through, by name. */
+function strokePoints(layers: Layer[], name: string): { x: number; y: number }[] {
+  const found = layers.find((l) => l.name === name);
+  if (found?.kind !== 'stroke') throw new Error(`no stroke ${name}`);
+  return found.path.flatMap((op) => (op.op === 'close' ? [] : [{ x: op.x, y: op.y }]));
+}
+
+describe('hover marker', () => {
+  it.each([
+    ['an empty curve', []],
+    ['a one-point curve', [pt(100, 100)]],
+  ])('draws no marker on %s', (_name, points) => {
+    expect(markerPlacement(points, 0, W, H)).toBeUndefined();
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['equal to the number of points', 4],
+    ['beyond the end', 99],
+    ['negative', -1],
+    ['between two points', 1.5],
+  ])('draws no marker for an index %s', (_name, hoverIndex) => {
+    expect(markerPlacement(curve, hoverIndex, W, H)).toBeUndefined();
+  });
+
+  it.each([
+    // index, x, strategy y, benchmark y (the 4-point curve, 300 × 220)
+    [0, 0, 210, 210],
+    [1, 100, 143.333333, 183.333333],
+    [2, 200, 183.333333, 70],
+    [3, 300, 10, 130],
+  ])(
+    'puts the marker of index %i at x %f, the dot at y %f and the benchmark dot at y %f',
+    (index, x, valueY, benchmarkY) => {
+      const placement = markerPlacement(curve, index, W, H)!;
+      expect(placement.x).toBeCloseTo(x, 9);
+      expect(placement.valueY).toBeCloseTo(valueY, 5);
+      expect(placement.benchmarkY).toBeCloseTo(benchmarkY, 5);
+    },
+  );
+
+  it.each([324, 686])(
+    'keeps every point of a long curve, %s wide, exactly where the drawn layers put it',
+    (width) => {
+      const points = MockDataRepository.strategies[1]!.curves.ALL;
+      const layers = baseLayers(points, width, H);
+      const strategy = strokePoints(layers, 'strategy');
+      const benchmark = strokePoints(layers, 'benchmark');
+      const track = markerTrack(points, width, H);
+      expect(track).toHaveLength(3 * points.length);
+      points.forEach((_point, i) => {
+        expect([track[3 * i], track[3 * i + 1], track[3 * i + 2]]).toEqual([
+          strategy[i]!.x,
+          strategy[i]!.y,
+          benchmark[i]!.y,
+        ]);
+      });
+    },
+  );
+
+  it('follows a new width of the same curve, and has nothing to track below two points', () => {
+    const at300 = markerPlacement(curve, 3, W, H)!;
+    const at600 = markerPlacement(curve, 3, 2 * W, H)!;
+    expect([at300.x, at600.x]).toEqual([W, 2 * W]);
+    expect(at600.valueY).toBe(at300.valueY);
+    expect(markerTrack([pt(100, 100)], W, H)).toHaveLength(0);
+  });
+});
