@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { ChartPoint } from '../../src/models/records';
 import { MockDataRepository } from '../../src/models/strategyData';
 import {
   baseLayers,
@@ -7,15 +6,10 @@ import {
   type Layer,
   type PaintInput,
 } from '../../src/widgets/chart/core/chartLayers';
+import { FOUR_POINTS as curve, pathPoints, pt, THREE_POINTS } from './fixtures/chartCurves';
 
 const W = 300;
 const H = 220;
-
-function pt(value: number, benchmark: number): ChartPoint {
-  return { date: 'd', value, benchmark };
-}
-
-const curve: readonly ChartPoint[] = [pt(100, 100), pt(110, 104), pt(104, 121), pt(130, 112)];
 
 function layer<K extends Layer['kind']>(
   layers: Layer[],
@@ -24,11 +18,6 @@ function layer<K extends Layer['kind']>(
   const found = layers.filter((l) => l.name === name);
   expect(found).toHaveLength(1);
   return found[0] as Extract<Layer, { kind: K }>;
-}
-
-function pathPoints(l: Layer): { x: number; y: number }[] {
-  if (l.kind !== 'stroke' && l.kind !== 'fill') throw new Error(`${l.name} has no path`);
-  return l.path.flatMap((op) => (op.op === 'close' ? [] : [{ x: op.x, y: op.y }]));
 }
 
 describe('layers', () => {
@@ -78,9 +67,7 @@ describe('layers', () => {
   });
 
   it('runs the strategy line and the benchmark line through their numbers, left edge to right edge', () => {
-    // 100 … 120 with 1 of headroom each side: one unit is 10 px on a chart 220 high.
-    const three = [pt(100, 100), pt(110, 105), pt(120, 110)];
-    const layers = baseLayers(three, 100, H);
+    const layers = baseLayers(THREE_POINTS, 100, H);
     expect(layer<'stroke'>(layers, 'strategy').path).toEqual([
       { op: 'move', x: 0, y: 210 },
       { op: 'line', x: 50, y: 110 },

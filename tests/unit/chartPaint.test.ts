@@ -1,19 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import type { ChartPoint } from '../../src/models/records';
 import { curveOf, MockDataRepository } from '../../src/models/strategyData';
 import { baseLayers } from '../../src/widgets/chart/core/chartLayers';
 import { drawLayers, paintBase, type Canvas2D } from '../../src/widgets/chart/core/chartPaint';
+import { pt, THREE_POINTS } from './fixtures/chartCurves';
 
-function pt(value: number, benchmark: number): ChartPoint {
-  return { date: 'd', value, benchmark };
-}
-
-/**
- * 100 … 120 (strategy) and 100 … 110 (benchmark), with 1 of headroom each
- * side: one unit is 10 px on a chart 220 high, and the points stand 50 px
- * apart on one 100 wide.
- */
-const THREE = [pt(100, 100), pt(110, 105), pt(120, 110)];
+/** The three-point curve on a chart 100 × 220, at pixel ratio 2. */
+const THREE_PAINT = {
+  points: THREE_POINTS,
+  width: 100,
+  height: 220,
+  backingWidth: 200,
+  backingHeight: 440,
+};
 
 /** A 2D context that writes down what it is asked to do, and the stroke's state as it strokes. */
 function recorder() {
@@ -96,7 +94,7 @@ const THREE_POINT_LAYERS = [
 describe('drawLayers', () => {
   it('draws the grid, the benchmark, the area with its gradient and the strategy line, solid, in their paints', () => {
     const { ctx, calls } = recorder();
-    drawLayers(ctx, baseLayers(THREE, 100, 220));
+    drawLayers(ctx, baseLayers(THREE_POINTS, 100, 220));
     expect(calls).toEqual(THREE_POINT_LAYERS);
   });
 
@@ -111,13 +109,7 @@ describe('the base layer on the canvas', () => {
   it('sizes the backing store in device pixels, clears it, then draws the layers in CSS pixels', () => {
     const { ctx, calls } = recorder();
     const canvas = { width: 300, height: 150, getContext: () => ctx };
-    paintBase(canvas, {
-      points: THREE,
-      width: 100,
-      height: 220,
-      backingWidth: 200,
-      backingHeight: 440,
-    });
+    paintBase(canvas, THREE_PAINT);
     expect([canvas.width, canvas.height]).toEqual([200, 440]);
     expect(calls).toEqual([
       'transform 1,0,0,1,0,0',
@@ -198,7 +190,7 @@ describe('the base layer on the canvas', () => {
       height: 440,
       getContext: () => ctx,
     };
-    const paint = { points: THREE, width: 300, height: 220, backingWidth: 600, backingHeight: 440 };
+    const paint = { ...THREE_PAINT, backingWidth: 600, backingHeight: 440 };
     paintBase(canvas, paint);
     paintBase(canvas, { ...paint, backingWidth: 900 });
     expect(sizes).toEqual([900]);
@@ -206,13 +198,7 @@ describe('the base layer on the canvas', () => {
 
   it('only sizes a canvas that gives no 2D context', () => {
     const canvas = { width: 300, height: 150, getContext: () => null };
-    paintBase(canvas, {
-      points: THREE,
-      width: 100,
-      height: 220,
-      backingWidth: 200,
-      backingHeight: 440,
-    });
+    paintBase(canvas, THREE_PAINT);
     expect([canvas.width, canvas.height]).toEqual([200, 440]);
   });
 });

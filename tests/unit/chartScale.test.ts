@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { ChartPoint } from '../../src/models/records';
 import {
   chartFrame,
   indexToX,
@@ -7,15 +6,10 @@ import {
   valueToY,
   xToIndex,
 } from '../../src/widgets/chart/core/chartScale';
+import { FOUR_POINTS as curve, pt } from './fixtures/chartCurves';
 
 const W = 300;
 const H = 220;
-
-function pt(value: number, benchmark: number): ChartPoint {
-  return { date: 'd', value, benchmark };
-}
-
-const curve: readonly ChartPoint[] = [pt(100, 100), pt(110, 104), pt(104, 121), pt(130, 112)];
 
 describe('value range and coordinates', () => {
   it('folds strategy and benchmark numbers together and adds 5 % headroom each side', () => {

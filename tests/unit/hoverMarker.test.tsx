@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ChartPoint } from '../../src/models/records';
 import { HoverMarker } from '../../src/widgets/chart/HoverMarker';
 import { createHoverStore } from '../../src/widgets/chart/core/hoverStore';
+import { FOUR_POINTS as curve } from './fixtures/chartCurves';
 
 const W = 300;
 const H = 220;
 
-const pt = (value: number, benchmark: number): ChartPoint => ({ date: 'd', value, benchmark });
-const curve: readonly ChartPoint[] = [pt(100, 100), pt(110, 104), pt(104, 121), pt(130, 112)];
 /** Point 2 of `curve` on 300 × 220 (range 98.5 … 131.5): its dot and its benchmark dot. */
 const POINT_2 = { x: 200, y: 183.333333 };
 const BENCHMARK_2 = { x: 200, y: 70 };

@@ -1,24 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { ChartPoint } from '../../src/models/records';
 import { MockDataRepository } from '../../src/models/strategyData';
-import { baseLayers, type Layer } from '../../src/widgets/chart/core/chartLayers';
+import { baseLayers } from '../../src/widgets/chart/core/chartLayers';
 import { markerPlacement, markerTrack } from '../../src/widgets/chart/core/markerTrack';
+import { FOUR_POINTS as curve, pathPoints, pt } from './fixtures/chartCurves';
 
 const W = 300;
 const H = 220;
-
-function pt(value: number, benchmark: number): ChartPoint {
-  return { date: 'd', value, benchmark };
-}
-
-const curve: readonly ChartPoint[] = [pt(100, 100), pt(110, 104), pt(104, 121), pt(130, 112)];
-
-/** The points a stroked layer runs through, by name. */
-function strokePoints(layers: Layer[], name: string): { x: number; y: number }[] {
-  const found = layers.find((l) => l.name === name);
-  if (found?.kind !== 'stroke') throw new Error(`no stroke ${name}`);
-  return found.path.flatMap((op) => (op.op === 'close' ? [] : [{ x: op.x, y: op.y }]));
-}
 
 describe('hover marker', () => {
   it.each([
@@ -59,8 +46,8 @@ describe('hover marker', () => {
     (width) => {
       const points = MockDataRepository.strategies[1]!.curves.ALL;
       const layers = baseLayers(points, width, H);
-      const strategy = strokePoints(layers, 'strategy');
-      const benchmark = strokePoints(layers, 'benchmark');
+      const strategy = pathPoints(layers.find((l) => l.name === 'strategy'));
+      const benchmark = pathPoints(layers.find((l) => l.name === 'benchmark'));
       const track = markerTrack(points, width, H);
       expect(track).toHaveLength(3 * points.length);
       points.forEach((_point, i) => {
