@@ -1,7 +1,7 @@
 import uPlot from 'uplot';
 import type { ChartPoint, TimeframeKey } from '../../src/models/records';
 import { curveOf, MockDataRepository } from '../../src/models/strategyData';
-import { chartSummary } from '../../src/widgets/chart/equityChartSummary';
+import { chartSummary } from '../../src/widgets/chart/core/equityChartSummary';
 
 const HEIGHT = 220;
 const ACCENT = '56, 189, 248';

@@ -4,8 +4,8 @@ import { ChartAnnouncer } from './chart/ChartAnnouncer';
 import { ChartArea } from './chart/ChartArea';
 import { ChartFooter } from './chart/ChartFooter';
 import { ChartHeader } from './chart/ChartHeader';
-import { headerShapes } from './chart/equityChartSummary';
-import { createHoverStore } from './chart/hoverStore';
+import { headerShapes } from './chart/core/equityChartSummary';
+import { createHoverStore } from './chart/core/hoverStore';
 import { useIdleWork } from './chart/useIdleWork';
 import './CustomEquityChart.css';
 

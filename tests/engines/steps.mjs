@@ -205,7 +205,7 @@ export async function tour(page, { width, url, app, step: run, shot }) {
     // lands inside them in any engine.
     const xOf = (index) => Math.round(area.left + (index / (points.length - 1)) * area.width);
     const expectAt = async (what, x) => {
-      const index = app.indexAtX(x - area.left, area.width, points.length);
+      const index = app.xToIndex(x - area.left, area.width, points.length);
       await expectHeader(page, what, app.chartSummary(points, index), true);
       return index;
     };

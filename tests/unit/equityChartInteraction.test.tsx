@@ -5,7 +5,31 @@ import type { ChartPoint } from '../../src/models/records';
 import { onHaptic, type HapticKind } from '../../src/platform/haptics';
 import { CustomEquityChart } from '../../src/widgets/CustomEquityChart';
 import { SETTLE_MS } from '../../src/widgets/chart/ChartAnnouncer';
-import { PAINTS } from '../../src/widgets/chart/equityChartGeometry';
+import type * as Scrub from '../../src/widgets/chart/core/scrubController';
+
+/**
+ * What the chart hands its scrub controller: the real controller, each of
+ * its inputs written down as it arrives (the rules themselves are the
+ * controller's, tabled in scrubController.test.ts).
+ */
+const handed = vi.hoisted(() => [] as [string, ...unknown[]][]);
+vi.mock('../../src/widgets/chart/core/scrubController', async (importOriginal) => {
+  const real = await importOriginal<typeof Scrub>();
+  return {
+    ...real,
+    createScrubController: (options: Scrub.ScrubOptions): Scrub.ScrubController => {
+      const controller = real.createScrubController(options);
+      const wrapped = Object.entries(controller).map(([name, input]) => [
+        name,
+        (...args: unknown[]) => {
+          handed.push([name, ...args]);
+          return (input as (...args: unknown[]) => void)(...args);
+        },
+      ]);
+      return Object.fromEntries(wrapped) as Scrub.ScrubController;
+    },
+  };
+});
 
 const AREA_WIDTH = 300;
 
@@ -22,6 +46,7 @@ let stopHaptics: () => void = () => undefined;
 let repaints = 0;
 
 beforeEach(() => {
+  handed.length = 0;
   vi.useFakeTimers();
   haptics = [];
   stopHaptics = onHaptic((kind) => haptics.push(kind));
@@ -123,28 +148,60 @@ describe('CustomEquityChart', () => {
     expect(haptics).toHaveLength(3);
   });
 
-  it('keeps the selection when the gesture is cancelled (the page scrolled instead)', () => {
-    render(<CustomEquityChart points={curve(11)} />);
-    pointer('pointerDown', 60);
-    pointer('pointerCancel', 60);
-    pointer('pointerMove', 200); // no longer tracked
-    nextFrame();
-    expect(pointLine()).toBe('Point: 03/01/2024');
-    expect(markerShown()).toBe(true);
-  });
-
-  it('ignores a second finger while one is scrubbing', () => {
-    render(<CustomEquityChart points={curve(11)} />);
-    pointer('pointerDown', 30, 1);
-    fireEvent.pointerDown(area(), {
-      clientX: 270,
-      pointerId: 2,
-      isPrimary: false,
-      pointerType: 'touch',
+  it("hands the area's pointer events and the slider's keys to the scrub controller, and shows the point it selects", () => {
+    // The area's left edge at 20: a touch at 80 is 60 into the area, point 2.
+    vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockReturnValue({
+      ...new DOMRect(20, 0, AREA_WIDTH, 220).toJSON(),
+    } as DOMRect);
+    const captured: number[] = [];
+    Object.defineProperty(HTMLElement.prototype, 'setPointerCapture', {
+      configurable: true,
+      value: (pointerId: number) => captured.push(pointerId),
     });
-    pointer('pointerUp', 270, 2);
-    nextFrame();
-    expect(pointLine()).toBe('Point: 02/01/2024');
+    try {
+      render(<CustomEquityChart points={curve(11)} />);
+      // The curve's length and the area's width as laid out (0 before the first measure).
+      expect(handed).toEqual([
+        ['layout', 11, 0],
+        ['layout', 11, AREA_WIDTH],
+      ]);
+      handed.length = 0;
+      const slider = screen.getByRole('slider', { name: 'Equity curve point' });
+      const seen: string[] = [];
+      const step = (what: () => void) => {
+        what();
+        nextFrame();
+        seen.push(`${pointLine()} ${markerShown() ? 'marked' : 'unmarked'}`);
+      };
+      step(() => pointer('pointerDown', 80, 7));
+      step(() => pointer('pointerMove', 170, 7));
+      step(() => pointer('pointerCancel', 170, 7));
+      step(() => pointer('pointerUp', 170, 7));
+      step(() => fireEvent.keyDown(slider, { key: 'Home' }));
+      expect(
+        handed.map(([name, input]) => {
+          const { pointerId, clientX, key } = input as { [field: string]: unknown };
+          return [name, key ?? `${String(pointerId)} at ${String(clientX)}`];
+        }),
+      ).toEqual([
+        ['pointerDown', '7 at 80'],
+        ['pointerMove', '7 at 170'],
+        ['pointerCancel', '7 at 170'],
+        ['pointerUp', '7 at 170'],
+        ['keyDown', 'Home'],
+      ]);
+      expect(seen).toEqual([
+        'Point: 03/01/2024 marked',
+        'Point: 06/01/2024 marked',
+        'Point: 06/01/2024 marked',
+        'Point: 06/01/2024 marked',
+        'Point: 01/01/2024 marked',
+      ]);
+      expect(captured).toEqual([7]);
+      expect(haptics).toEqual(['selection', 'selection', 'selection']);
+    } finally {
+      delete (HTMLElement.prototype as { setPointerCapture?: unknown }).setPointerCapture;
+    }
   });
 
   it('keeps the index over a new curve: beyond its end the header shows the last point and no marker', () => {
@@ -277,7 +334,7 @@ describe('CustomEquityChart', () => {
       const part = document.querySelector('.brv-chart-marker-part') as HTMLElement;
       return Number(/translate3d\(([-\d.]+)px/.exec(part.style.transform)?.[1]);
     };
-    const half = PAINTS.crosshair.width / 2; // the crosshair is centred on the point
+    const half = 0.6; // the crosshair, 1.2 wide, is centred on the point
     try {
       render(<CustomEquityChart points={curve(11)} />);
       const slider = screen.getByRole('slider', { name: 'Equity curve point' });

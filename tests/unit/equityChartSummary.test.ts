@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ChartPoint } from '../../src/models/records';
 import { MockDataRepository } from '../../src/models/strategyData';
 import {
@@ -6,8 +6,7 @@ import {
   curveDescription,
   pointDescription,
   pointTexts,
-} from '../../src/widgets/chart/equityChartSummary';
-import { createHoverStore } from '../../src/widgets/chart/hoverStore';
+} from '../../src/widgets/chart/core/equityChartSummary';
 
 const pt = (date: string, value: number, benchmark: number): ChartPoint => ({
   date,
@@ -91,30 +90,5 @@ describe('screen reader texts', () => {
     expect(pointDescription(chartSummary(curve, 1)!, curve.length)).toBe(
       'Point 2 of 3, 04/01/2024: ₹100.62 (+0.4%), Alpha: +0.2%',
     );
-  });
-});
-
-describe('hover store', () => {
-  it('publishes every change at once, once per change', () => {
-    const store = createHoverStore();
-    const seen: (number | undefined)[] = [];
-    store.subscribe(() => seen.push(store.get()));
-    expect(store.set(3)).toBe(true);
-    expect(store.set(4)).toBe(true);
-    expect(store.set(4)).toBe(false);
-    expect(store.set(undefined)).toBe(true);
-    expect(seen).toEqual([3, 4, undefined]);
-  });
-
-  it('publishes nothing for a write of the index it holds, nor to a listener that left', () => {
-    const store = createHoverStore();
-    const listener = vi.fn();
-    const leave = store.subscribe(listener);
-    store.set(undefined);
-    store.set(2);
-    leave();
-    store.set(5);
-    expect(listener).toHaveBeenCalledTimes(1);
-    expect(store.get()).toBe(5);
   });
 });

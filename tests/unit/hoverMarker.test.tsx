@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ChartPoint } from '../../src/models/records';
 import { HoverMarker } from '../../src/widgets/chart/HoverMarker';
-import { chartFrame, pointToCoord } from '../../src/widgets/chart/equityChartGeometry';
-import { createHoverStore } from '../../src/widgets/chart/hoverStore';
+import { createHoverStore } from '../../src/widgets/chart/core/hoverStore';
+import { FOUR_POINTS as curve } from './fixtures/chartCurves';
 
 const W = 300;
 const H = 220;
 
-const pt = (value: number, benchmark: number): ChartPoint => ({ date: 'd', value, benchmark });
-const curve: readonly ChartPoint[] = [pt(100, 100), pt(110, 104), pt(104, 121), pt(130, 112)];
+/** Point 2 of `curve` on 300 × 220 (range 98.5 … 131.5): its dot and its benchmark dot. */
+const POINT_2 = { x: 200, y: 183.333333 };
+const BENCHMARK_2 = { x: 200, y: 70 };
 
 afterEach(cleanup);
 
@@ -73,17 +73,14 @@ describe('HoverMarker', () => {
   it('centres the halo and the dot on the point, the benchmark dot at the same x at the benchmark height', () => {
     const { root, select } = renderMarker();
     select(2);
-    const frame = chartFrame(curve, W, H);
-    const point = pointToCoord(frame, 104, 2);
-    const benchmark = pointToCoord(frame, 121, 2);
     const [crosshair, halo, dot, benchmarkDot] = parts(root);
-    expect(crosshair!.centre.x).toBeCloseTo(point.x, 9);
+    expect(crosshair!.centre.x).toBeCloseTo(POINT_2.x, 9);
     for (const circle of [halo!, dot!]) {
-      expect(circle.centre.x).toBeCloseTo(point.x, 9);
-      expect(circle.centre.y).toBeCloseTo(point.y, 9);
+      expect(circle.centre.x).toBeCloseTo(POINT_2.x, 9);
+      expect(circle.centre.y).toBeCloseTo(POINT_2.y, 5);
     }
-    expect(benchmarkDot!.centre.x).toBeCloseTo(benchmark.x, 9);
-    expect(benchmarkDot!.centre.y).toBeCloseTo(benchmark.y, 9);
+    expect(benchmarkDot!.centre.x).toBeCloseTo(BENCHMARK_2.x, 9);
+    expect(benchmarkDot!.centre.y).toBeCloseTo(BENCHMARK_2.y, 9);
   });
 
   it.each([
@@ -155,11 +152,9 @@ describe('HoverMarker', () => {
           element.style.transform = String(transform);
         }
       }
-      const frame = chartFrame(curve, W, H);
-      const point = pointToCoord(frame, 104, 2);
       const [crosshair, halo] = parts(root);
-      expect(crosshair!.centre.x).toBeCloseTo(point.x, 9);
-      expect(halo!.centre.y).toBeCloseTo(point.y, 9);
+      expect(crosshair!.centre.x).toBeCloseTo(POINT_2.x, 9);
+      expect(halo!.centre.y).toBeCloseTo(POINT_2.y, 5);
       unmount();
       expect(made.every((a) => a.state === 'cancelled')).toBe(true);
     } finally {

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createHoverStore } from '../../src/widgets/chart/hoverStore';
-import { createScrubController, type ScrubPointer } from '../../src/widgets/chart/scrubController';
+import { createHoverStore } from '../../src/widgets/chart/core/hoverStore';
+import {
+  createScrubController,
+  type ScrubPointer,
+} from '../../src/widgets/chart/core/scrubController';
 
 /** 11 points on an area 300 wide (one every 30 px) whose left edge is at 20. */
 function scrubbing(selected: number | undefined) {

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import type { ChartPoint } from '../../models/records';
-import { pointTexts } from './equityChartSummary';
-import type { HoverStore } from './hoverStore';
+import { pointTexts } from './core/equityChartSummary';
+import type { HoverStore } from './core/hoverStore';
 import { useHoverEffect } from './useHoverEffect';
 
 /** How long the shown point must stay the same before it is announced. */

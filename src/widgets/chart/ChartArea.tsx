@@ -2,11 +2,11 @@ import { memo, useEffect, useId, useLayoutEffect, useMemo, useRef } from 'react'
 import type { ChartPoint } from '../../models/records';
 import { selectionClick } from '../../platform/haptics';
 import { ChartKeyboard } from './ChartKeyboard';
-import { CHART_HEIGHT } from './equityChartGeometry';
+import { CHART_HEIGHT } from './core/chartScale';
+import type { HoverStore } from './core/hoverStore';
+import { createScrubController } from './core/scrubController';
 import { EquityChartPainter } from './EquityChartPainter';
 import { HoverMarker } from './HoverMarker';
-import type { HoverStore } from './hoverStore';
-import { createScrubController } from './scrubController';
 import { useElementWidth } from './useElementWidth';
 import './ChartArea.css';
 

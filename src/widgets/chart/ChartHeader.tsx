@@ -1,7 +1,7 @@
 import { memo, useRef } from 'react';
 import type { ChartPoint } from '../../models/records';
-import { headerShapes, pointTexts } from './equityChartSummary';
-import type { HoverStore } from './hoverStore';
+import { headerShapes, pointTexts } from './core/equityChartSummary';
+import type { HoverStore } from './core/hoverStore';
 import { useHoverEffect } from './useHoverEffect';
 import './ChartHeader.css';
 

@@ -1,9 +1,9 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import type { ChartPoint } from '../../models/records';
 import { SETTLE_MS } from './ChartAnnouncer';
-import { pointTexts } from './equityChartSummary';
-import type { HoverStore } from './hoverStore';
-import type { ScrubController } from './scrubController';
+import { pointTexts } from './core/equityChartSummary';
+import type { HoverStore } from './core/hoverStore';
+import type { ScrubController } from './core/scrubController';
 import { useHoverEffect } from './useHoverEffect';
 import './ChartKeyboard.css';
 

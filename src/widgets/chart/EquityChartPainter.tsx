@@ -1,8 +1,8 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ChartPoint } from '../../models/records';
-import { paintBase } from './chartPaint';
-import { baseNeedsRepaint, type PaintInput } from './equityChartGeometry';
-import { curveDescription } from './equityChartSummary';
+import { baseNeedsRepaint, type PaintInput } from './core/chartLayers';
+import { paintBase } from './core/chartPaint';
+import { curveDescription } from './core/equityChartSummary';
 import { useDevicePixelRatio } from './useDevicePixelRatio';
 import { useIdleWork, whenIdleAfter } from './useIdleWork';
 import './EquityChartPainter.css';

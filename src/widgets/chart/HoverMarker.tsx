@@ -1,7 +1,9 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import type { ChartPoint } from '../../models/records';
-import { CHART_HEIGHT, hasMarker, markerTrack, PAINTS } from './equityChartGeometry';
-import type { HoverStore } from './hoverStore';
+import { cssColor, Palette } from '../../theme/palette';
+import { CHART_HEIGHT } from './core/chartScale';
+import type { HoverStore } from './core/hoverStore';
+import { hasMarker, markerTrack } from './core/markerTrack';
 import { useHoverEffect } from './useHoverEffect';
 import './HoverMarker.css';
 
@@ -10,6 +12,14 @@ export interface HoverMarkerProps {
   readonly width: number;
   readonly store: HoverStore;
 }
+
+/** The marker's paints: the crosshair's colour and width, each round part's colour and radius. */
+const PAINTS = Object.freeze({
+  crosshair: { color: cssColor(Palette.accent, 0.6), width: 1.2 },
+  halo: { color: cssColor(Palette.accent, 0.3), radius: 9 },
+  dot: { color: cssColor(Palette.accent), radius: 4.5 },
+  benchmarkDot: { color: cssColor(Palette.textMuted), radius: 3.5 },
+});
 
 const CROSSHAIR_STYLE = {
   width: PAINTS.crosshair.width,

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { ChartPoint } from '../../models/records';
-import type { HoverStore } from './hoverStore';
+import type { HoverStore } from './core/hoverStore';
 
 /**
  * Runs `apply` now, again whenever the points, the store or the drawing

@@ -4,7 +4,8 @@
  * area's pointer events and ChartKeyboard the slider's key presses; it keeps
  * the drag state and writes the selected index into the chart's HoverStore.
  */
-import { indexAtX, indexForKey } from './equityChartGeometry';
+import { xToIndex } from './chartScale';
+import { keyToIndex } from './keyToIndex';
 
 /** The fields of a pointer event that a scrub reads (DOM and React events have them). */
 export interface ScrubPointer {
@@ -70,7 +71,7 @@ export function createScrubController({
   let left = 0;
 
   function _updateHover(x: number): void {
-    const index = indexAtX(x, width, count);
+    const index = xToIndex(x, width, count);
     if (index === undefined || index === selection.get()) return;
     onSelect();
     selection.set(index);
@@ -105,7 +106,7 @@ export function createScrubController({
       if (activeId === pointer.pointerId) activeId = undefined;
     },
     keyDown(event) {
-      const next = indexForKey(event.key, selection.get(), count);
+      const next = keyToIndex(event.key, selection.get(), count);
       if (!next) return;
       const unchanged = next.index === selection.get();
       // Escape with nothing selected is left to whoever else wants it.

@@ -2,8 +2,9 @@
  * Texts of the equity chart: the header figures of the selected point, and
  * what screen readers hear for the curve and for the selected point. Pure.
  */
-import type { ChartPoint } from '../../models/records';
-import { integerText, isGain, rupeeText, signedPercentText } from '../../models/numberText';
+import type { ChartPoint } from '../../../models/records';
+import { integerText, isGain, rupeeText, signedPercentText } from '../../../models/numberText';
+import { shownIndex } from './shownIndex';
 
 export interface ChartSummary {
   /** Index of the point the header shows: the hovered one, else the last. */
@@ -34,10 +35,7 @@ export function chartSummary(
 ): ChartSummary | undefined {
   if (points.length === 0) return undefined;
   const first = points[0]!;
-  const index =
-    hoverIndex !== undefined && hoverIndex >= 0 && hoverIndex < points.length
-      ? hoverIndex
-      : points.length - 1;
+  const index = shownIndex(points.length, hoverIndex);
   const point = points[index]!;
   const change = ((point.value - first.value) / first.value) * 100;
   const benchmarkChange = ((point.benchmark - first.benchmark) / first.benchmark) * 100;
@@ -100,10 +98,7 @@ export function pointTexts(
   hoverIndex: number | undefined,
 ): PointTexts | undefined {
   if (points.length === 0) return undefined;
-  const index =
-    hoverIndex !== undefined && hoverIndex >= 0 && hoverIndex < points.length
-      ? hoverIndex
-      : points.length - 1;
+  const index = shownIndex(points.length, hoverIndex);
   let known = _pointTexts.get(points);
   if (!known) {
     known = [];
