@@ -56,7 +56,7 @@ describe('the import map', () => {
     ],
     ['src/theme/iosTheme.ts', "import { imported } from '../screens/workspaces';", [SCREENS]],
     [
-      'src/widgets/chart/core/scales.ts',
+      'src/widgets/chart/core/chartScale.ts',
       "import { imported } from '../../../screens/workspaces';",
       [SCREENS],
     ],
@@ -206,7 +206,7 @@ describe('the import map', () => {
     ['src/widgets/CustomEquityChart.tsx', "import { imported } from './chart/ChartArea';"],
     ['src/widgets/CustomEquityChart.tsx', "const imported = import('./chart/ChartArea');"],
     ['src/widgets/chart/ChartArea.tsx', "import { imported } from '../../platform/haptics';"],
-    ['src/widgets/chart/core/scales.ts', "import { imported } from '../hoverStore';"],
+    ['src/widgets/chart/core/chartScale.ts', "import { imported } from './hoverStore';"],
     ['src/widgets/chart/ChartArea.tsx', "import { imported } from '../common/Panel';"],
     ['src/widgets/StockDetailModal.tsx', "import { imported } from './stockDetail/SheetHeader';"],
     ['src/screens/TerminalScreen.tsx', "import { imported } from './terminal/ChartPanel';"],
