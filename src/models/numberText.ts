@@ -65,6 +65,16 @@ export function percentText(value: number): string {
   return `${shortest(value)}%`;
 }
 
+/** Percent in the shortest form, "+" for 0 and above: 38.4 → "+38.4%", -1.8 → "-1.8%". */
+export function signedShortestPercentText(value: number): string {
+  return `${signedShortest(value)}%`;
+}
+
+/** A multiple (times a reference) in the shortest form: 2.4 → "2.4x", 1 → "1.0x". */
+export function multipleText(value: number): string {
+  return `${shortest(value)}x`;
+}
+
 /** Whether a change or return shows in the positive colour: 0 counts as a gain. */
 export function isGain(value: number): boolean {
   return value >= 0;

@@ -10,7 +10,7 @@ import { ScreenerHeader } from './screener/ScreenerHeader';
 import { StockCard } from './screener/StockCard';
 import { StockListHeader } from './screener/StockListHeader';
 import { StockSearchbar } from './screener/StockSearchbar';
-import { DEFAULT_FILTER, filterStocks } from './screener/screenerFilter';
+import { DEFAULT_FILTER, filterStocks, type FilterLabel } from './screener/screenerFilter';
 import './ScreenerScreen.css';
 
 const SCREENING_NOTE =
@@ -40,7 +40,7 @@ function _focusAfterSheet(stock: StockItem): HTMLElement | undefined {
 }
 
 /** The stocks of the table that pass the search and the filter, in table order; a new list on every call. */
-function _filteredStocks(searchQuery: string, selectedFilter: string): StockItem[] {
+function _filteredStocks(searchQuery: string, selectedFilter: FilterLabel): StockItem[] {
   return filterStocks(stockUniverse, searchQuery, selectedFilter);
 }
 
@@ -50,7 +50,7 @@ export function ScreenerScreen() {
   const [selectedFilter, setSelectedFilter] = useState(DEFAULT_FILTER);
   const wide = useWideLayout();
 
-  const _onFilterSelect = (label: string) => {
+  const _onFilterSelect = (label: FilterLabel) => {
     selectionClick();
     setSelectedFilter(label);
   };

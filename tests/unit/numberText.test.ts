@@ -3,6 +3,7 @@ import {
   fixed,
   integerText,
   isGain,
+  multipleText,
   percentText,
   rupeeText,
   shortest,
@@ -10,6 +11,7 @@ import {
   signedFixed,
   signedPercentText,
   signedShortest,
+  signedShortestPercentText,
 } from '../../src/models/numberText';
 
 describe('number texts', () => {
@@ -74,6 +76,20 @@ describe('number texts', () => {
     ['percentText(64.2)', percentText(64.2), '64.2%'],
     ['percentText(-7.8)', percentText(-7.8), '-7.8%'],
     ['percentText(20)', percentText(20), '20.0%'],
+    ['signedShortestPercentText(38.4)', signedShortestPercentText(38.4), '+38.4%'],
+    ['signedShortestPercentText(-1.8)', signedShortestPercentText(-1.8), '-1.8%'],
+    ['signedShortestPercentText(25)', signedShortestPercentText(25), '+25.0%'],
+    ['signedShortestPercentText(0)', signedShortestPercentText(0), '+0.0%'],
+    ['signedShortestPercentText(-0)', signedShortestPercentText(-0), '+0.0%'],
+    [
+      'signedShortestPercentText(0.1 + 0.2)',
+      signedShortestPercentText(0.1 + 0.2),
+      '+0.30000000000000004%',
+    ],
+    ['multipleText(2.4)', multipleText(2.4), '2.4x'],
+    ['multipleText(1)', multipleText(1), '1.0x'],
+    ['multipleText(26.4)', multipleText(26.4), '26.4x'],
+    ['multipleText(0)', multipleText(0), '0.0x'],
   ])('%s is %s', (_call, text, expected) => {
     expect(text).toBe(expected);
   });

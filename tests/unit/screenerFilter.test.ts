@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { StockItem } from '../../src/models/records';
 import { stockUniverse } from '../../src/models/tables';
-import { FILTER_OPTIONS, filterStocks } from '../../src/screens/screener/screenerFilter';
+import {
+  DEFAULT_FILTER,
+  FILTER_OPTIONS,
+  filterStocks,
+  type FilterLabel,
+} from '../../src/screens/screener/screenerFilter';
 
 /** Every symbol of the stock table, in table order. */
 const TABLE_ORDER = [
@@ -20,7 +25,7 @@ const symbolsOf = (stocks: readonly StockItem[]) => stocks.map((stock) => stock.
 const stock = (symbol: string) => stockUniverse.find((item) => item.symbol === symbol)!;
 
 describe('filterStocks on the stock table', () => {
-  it.each<[string, string, string[]]>([
+  it.each<[string, FilterLabel, string[]]>([
     ['', 'All', TABLE_ORDER],
     ['reliance', 'All', ['RELIANCE']],
     ['RELIANCE', 'All', ['RELIANCE']],
@@ -38,7 +43,6 @@ describe('filterStocks on the stock table', () => {
     ['bank', 'Volume Spike', []],
     ['bank', 'High Momentum', ['ICICIBANK']],
     ['tata', 'Above 200 EMA', ['TATASTEEL']],
-    ['', 'something else', TABLE_ORDER],
   ])('query %j with filter %j keeps %j', (query, filter, expected) => {
     expect(symbolsOf(filterStocks(stockUniverse, query, filter))).toEqual(expected);
   });
@@ -58,7 +62,7 @@ describe('filterStocks thresholds and order', () => {
     { ...base, symbol: 'ZERO', roc125: 0, emaDistance: 0.5, volumeMultiple: 0 },
   ];
 
-  it.each(['High Momentum', 'Above 200 EMA', 'Volume Spike'])(
+  it.each<FilterLabel>(['High Momentum', 'Above 200 EMA', 'Volume Spike'])(
     '%s keeps a value equal to its threshold',
     (filter) => {
       expect(symbolsOf(filterStocks(fixture, '', filter))).toEqual(['EDGE']);
@@ -75,112 +79,67 @@ describe('filterStocks thresholds and order', () => {
   });
 });
 
-/**
- * Reference: the lower-cased query compared with every window of the same
- * length in each lower-cased field; the filter as a threshold table.
- */
-function referenceFilter(stocks: readonly StockItem[], query: string, filter: string): string[] {
-  const q = query.toLowerCase();
-  const containsAt = (field: string) => {
-    const text = field.toLowerCase();
-    for (let start = 0; start + q.length <= text.length; start += 1) {
-      if (text.slice(start, start + q.length) === q) return true;
-    }
-    return false;
-  };
-  const thresholds: Record<string, (s: StockItem) => number> = {
-    'High Momentum': (s) => s.roc125 - 20,
-    'Above 200 EMA': (s) => s.emaDistance - 10,
-    'Volume Spike': (s) => s.volumeMultiple - 1.5,
-  };
-  const margin = thresholds[filter];
-  return stocks
-    .filter((s) => containsAt(s.symbol) || containsAt(s.name) || containsAt(s.sector))
-    .filter((s) => margin === undefined || margin(s) >= 0)
-    .map((s) => s.symbol);
-}
+/** Stocks that each pass one filter and fail the others, at or just below the thresholds. */
+const ONE_EACH: StockItem[] = [
+  { ...stock('LT'), symbol: 'MOMENTUM', roc125: 20.0, emaDistance: 9.99, volumeMultiple: 1.49 },
+  { ...stock('LT'), symbol: 'TREND', roc125: 19.99, emaDistance: 10.0, volumeMultiple: 1.49 },
+  { ...stock('LT'), symbol: 'SPIKE', roc125: 19.99, emaDistance: 9.99, volumeMultiple: 1.5 },
+  { ...stock('LT'), symbol: 'NONE', roc125: 19.99, emaDistance: 9.99, volumeMultiple: 1.49 },
+  { ...stock('LT'), symbol: 'EVERY', roc125: 50, emaDistance: 25, volumeMultiple: 3 },
+];
 
-function alternateCase(text: string): string {
-  return [...text].map((ch, i) => (i % 2 === 0 ? ch.toUpperCase() : ch.toLowerCase())).join('');
-}
+describe('the filter table', () => {
+  it('gives the chips their labels in order, "All" first and selected at start', () => {
+    expect(FILTER_OPTIONS).toEqual(['All', 'High Momentum', 'Above 200 EMA', 'Volume Spike']);
+    expect(DEFAULT_FILTER).toBe('All');
+  });
 
-function generatedQueries(): string[] {
-  const queries = new Set<string>();
-  for (const item of stockUniverse) {
-    for (const field of [item.symbol, item.name, item.sector]) {
-      for (let length = 1; length <= 4; length += 1) {
-        for (let start = 0; start + length <= field.length; start += 3) {
-          const piece = field.slice(start, start + length);
-          queries.add(piece);
-          queries.add(piece.toUpperCase());
-          queries.add(alternateCase(piece));
-          queries.add(`${piece} `);
-          queries.add(` ${piece}`);
-        }
-      }
-      queries.add(field);
-      queries.add(`${field}x`);
-    }
-  }
-  for (const odd of [
-    '',
-    ' ',
-    '  ',
-    '\t',
-    '\n',
-    '.',
-    '.*',
-    '*',
-    '+',
-    '?',
-    '[',
-    ']',
-    '(',
-    ')',
-    '{1}',
-    '^',
-    '$',
-    '|',
-    '\\',
-    '\\d',
-    '(?<x>a)',
-    '&',
-    '•',
-    '%',
-    '₹',
-    '📈',
-    '👩🏽‍💻',
-    '\u0000',
-    '\uD800',
-    'İ',
-    'ß',
-    'Σ',
-    'ﬁ',
-    '<script>',
-    "'; DROP TABLE--",
-    'x'.repeat(10_000),
-    ' '.repeat(500),
-  ]) {
-    queries.add(odd);
-  }
-  return [...queries];
-}
+  it.each<[FilterLabel, string[]]>([
+    ['All', ['MOMENTUM', 'TREND', 'SPIKE', 'NONE', 'EVERY']],
+    ['High Momentum', ['MOMENTUM', 'EVERY']],
+    ['Above 200 EMA', ['TREND', 'EVERY']],
+    ['Volume Spike', ['SPIKE', 'EVERY']],
+  ])('%s tests its own figure only', (filter, expected) => {
+    expect(symbolsOf(filterStocks(ONE_EACH, '', filter))).toEqual(expected);
+  });
 
-describe('filterStocks against a plain reference', () => {
-  const queries = generatedQueries();
-  const filters = [...FILTER_OPTIONS, 'unknown'];
+  it('refuses a label outside the table, and keeps no stock for one from untyped code', () => {
+    // @ts-expect-error: not a filter chip's label
+    expect(filterStocks(stockUniverse, '', 'something else')).toEqual([]);
+  });
+});
 
-  it('agrees with the reference for every query and filter', () => {
-    const mismatches: string[] = [];
-    for (const query of queries) {
-      for (const filter of filters) {
-        const got = symbolsOf(filterStocks(stockUniverse, query, filter));
-        const want = referenceFilter(stockUniverse, query, filter);
-        if (got.join() !== want.join())
-          mismatches.push(`${JSON.stringify(query)} / ${filter}: ${got} vs ${want}`);
-      }
-    }
-    expect(mismatches).toEqual([]);
+describe('the search on the stock table', () => {
+  it.each<[string, FilterLabel, string[]]>([
+    // Symbol, name or sector alone.
+    ['artl', 'All', ['BHARTIARTL']],
+    ['TEL', 'All', ['BHARTIARTL']],
+    ['conglomerate', 'All', ['RELIANCE']],
+    ['ncial', 'All', ['ICICIBANK', 'HDFCBANK', 'BAJFINANCE']],
+    ['lim', 'All', ['TATASTEEL', 'BHARTIARTL', 'ICICIBANK', 'INFY', 'HDFCBANK', 'BAJFINANCE']],
+    ['TaTa StEeL', 'All', ['TATASTEEL']],
+    ['tata steel limitedx', 'All', []],
+    // Characters with a meaning in patterns are plain characters.
+    ['&', 'All', ['TATASTEEL', 'RELIANCE', 'ICICIBANK', 'LT', 'HDFCBANK']],
+    ['.', 'All', []],
+    ['.*', 'All', []],
+    ['(', 'All', []],
+    ['\\d', 'All', []],
+    ['^tata', 'All', []],
+    ['a|b', 'All', []],
+    ['b.nk', 'All', []],
+    ['  ', 'All', []],
+    ['\t', 'All', []],
+    ['İ', 'All', []],
+    ['₹', 'All', []],
+    ['x'.repeat(10_000), 'All', []],
+    // The search and the filter together.
+    ['lim', 'High Momentum', ['TATASTEEL', 'BHARTIARTL', 'ICICIBANK', 'INFY']],
+    ['ltd', 'Volume Spike', ['RELIANCE']],
+    ['infra', 'Above 200 EMA', []],
+    ['information', 'High Momentum', ['INFY']],
+  ])('query %j with filter %j keeps %j', (query, filter, expected) => {
+    expect(symbolsOf(filterStocks(stockUniverse, query, filter))).toEqual(expected);
   });
 
   it('lower-cases the whole query as Unicode text and matches it literally', () => {

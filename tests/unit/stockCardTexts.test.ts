@@ -35,6 +35,14 @@ describe('card texts', () => {
   });
 
   it.each([
+    [-3.5, 'Capital Goods & Infra • ROC 125D: -3.5%'],
+    [0, 'Capital Goods & Infra • ROC 125D: 0.0%'],
+    [0.1 + 0.2, 'Capital Goods & Infra • ROC 125D: 0.30000000000000004%'],
+  ])('writes an ROC of %s with no "+" and its shortest digits', (roc125, subtitle) => {
+    expect(cardSubtitle({ ...stock('LT'), roc125 })).toBe(subtitle);
+  });
+
+  it.each([
     [9, '9 Constituents'],
     [1, '1 Constituents'],
     [0, '0 Constituents'],

@@ -104,6 +104,26 @@ describe('sheet texts per stock', () => {
     expect(rows.map((row) => row.fraction)).toEqual([1, 1, 1, 1]);
     expect(rows.map((row) => row.value)).toEqual(['+60.0%', '+25.0%', '4.0001%', '9.0x']);
   });
+
+  it('keeps the decimal zero of whole figures and the minus of a loss', () => {
+    const whole: StockItem = {
+      ...stock('LT'),
+      roc125: -12,
+      emaDistance: 0,
+      atrPercent: 2,
+      volumeMultiple: 1,
+      peRatio: 20,
+      pbRatio: 3,
+      roe: -4,
+    };
+    expect(factorRows(whole).map((row) => row.value)).toEqual(['-12.0%', '+0.0%', '2.0%', '1.0x']);
+    expect(metricTiles(whole).map((tile) => tile.value)).toEqual([
+      '20.0x',
+      '3.0x',
+      '-4.0%',
+      '₹512.0k Cr',
+    ]);
+  });
 });
 
 describe('barFraction', () => {

@@ -4,15 +4,29 @@
  */
 import type { StockItem } from '../../models/records';
 
-/** The filter chips, in display order. "All" is selected at start. */
-export const FILTER_OPTIONS: readonly string[] = Object.freeze([
-  'All',
-  'High Momentum',
-  'Above 200 EMA',
-  'Volume Spike',
-]);
+/**
+ * The screening filters in chip order, each its chip's label and the test a
+ * stock passes; a value equal to its threshold passes. "All" is selected at start.
+ */
+const _FILTERS = [
+  { label: 'All', passes: () => true },
+  { label: 'High Momentum', passes: (stock) => stock.roc125 >= 20.0 },
+  { label: 'Above 200 EMA', passes: (stock) => stock.emaDistance >= 10.0 },
+  { label: 'Volume Spike', passes: (stock) => stock.volumeMultiple >= 1.5 },
+] as const satisfies readonly {
+  readonly label: string;
+  readonly passes: (stock: StockItem) => boolean;
+}[];
 
-export const DEFAULT_FILTER = 'All';
+/** A filter chip's label: any other text is refused by the compiler. */
+export type FilterLabel = (typeof _FILTERS)[number]['label'];
+
+/** The filter chips' labels, in display order. */
+export const FILTER_OPTIONS: readonly FilterLabel[] = Object.freeze(
+  _FILTERS.map((filter) => filter.label),
+);
+
+export const DEFAULT_FILTER: FilterLabel = 'All';
 
 /**
  * Case-insensitive substring test of the whole query, spaces included, on the
@@ -28,25 +42,16 @@ export function matchesSearch(stock: StockItem, query: string): boolean {
   );
 }
 
-/** The screening thresholds; a value equal to its threshold passes. Unknown labels pass everything. */
-export function matchesFilter(stock: StockItem, filter: string): boolean {
-  switch (filter) {
-    case 'High Momentum':
-      return stock.roc125 >= 20.0;
-    case 'Above 200 EMA':
-      return stock.emaDistance >= 10.0;
-    case 'Volume Spike':
-      return stock.volumeMultiple >= 1.5;
-    default:
-      return true;
-  }
-}
-
-/** A new list of the stocks passing both the search and the filter, in table order. */
+/**
+ * A new list of the stocks passing both the search and the filter, in table
+ * order. A label outside the table, which only untyped code can pass, keeps none.
+ */
 export function filterStocks(
   stocks: readonly StockItem[],
   query: string,
-  filter: string,
+  filter: FilterLabel,
 ): StockItem[] {
-  return stocks.filter((stock) => matchesSearch(stock, query) && matchesFilter(stock, filter));
+  const passes = _FILTERS.find((entry) => entry.label === filter)?.passes;
+  if (passes === undefined) return [];
+  return stocks.filter((stock) => matchesSearch(stock, query) && passes(stock));
 }

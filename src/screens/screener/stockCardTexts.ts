@@ -4,7 +4,7 @@
  * tests in Node. Prices and changes use the shared money and percent texts.
  */
 import type { StockItem } from '../../models/records';
-import { integerText, rupeeText, shortest, signedPercentText } from '../../models/numberText';
+import { integerText, percentText, rupeeText, signedPercentText } from '../../models/numberText';
 
 /** "9 Constituents"; the plural stays for 1 and 0. */
 export function constituentsText(count: number): string {
@@ -24,7 +24,7 @@ export function scoreBadgeText(stock: StockItem): string {
  * lines: joined with one space they read "Metals & Mining • ROC 125D: 38.4%".
  */
 export function cardSubtitleParts(stock: StockItem): readonly [string, string] {
-  return [`${stock.sector} •`, `ROC 125D: ${shortest(stock.roc125)}%`];
+  return [`${stock.sector} •`, `ROC 125D: ${percentText(stock.roc125)}`];
 }
 
 /** "Metals & Mining • ROC 125D: 38.4%" */

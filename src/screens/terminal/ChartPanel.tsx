@@ -2,9 +2,9 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { TIMEFRAME_KEYS, type StrategyInfo, type TimeframeKey } from '../../models/records';
 import { curveOf, MockDataRepository } from '../../models/strategyData';
 import { selectionClick } from '../../platform/haptics';
+import { ChipRow } from '../../widgets/common/ChipRow';
 import { Panel } from '../../widgets/common/Panel';
 import { CustomEquityChart } from '../../widgets/CustomEquityChart';
-import { ChipRow } from './ChipRow';
 import './ChartPanel.css';
 
 /** Every strategy's curves: a segment tap may bring any of them. */
@@ -37,6 +37,7 @@ export const ChartPanel = memo(function ChartPanel({
         kind="brv-timeframe-chip"
         options={TIMEFRAME_KEYS}
         selected={timeframe}
+        overflow="wrap"
         onTap={onTap}
       />
       <CustomEquityChart

@@ -6,9 +6,10 @@ import { IonToggle } from '../../platform/ionicControls';
 import { selectionClick } from '../../platform/haptics';
 import { useNarrowWindow } from '../../platform/windowSize';
 import type { FrictionStats } from '../../models/records';
-import { rupeeText, shortest } from '../../models/numberText';
+import { rupeeText } from '../../models/numberText';
 import { Divider } from '../../widgets/common/Divider';
 import { Panel } from '../../widgets/common/Panel';
+import { grossNetText } from './terminalTexts';
 import './FrictionPanel.css';
 
 const DESCRIPTION = (
@@ -78,7 +79,7 @@ export const FrictionPanel = memo(function FrictionPanel({
           <div className="brv-gross-net">
             <span className="brv-gross-net-label">Gross Return vs Net Realized</span>
             <span className="brv-gross-net-value">
-              {`+${shortest(friction.grossReturn)}%  →  +${shortest(friction.netReturn)}%`}
+              {grossNetText(friction.grossReturn, friction.netReturn)}
             </span>
           </div>
         </div>

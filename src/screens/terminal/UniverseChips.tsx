@@ -1,6 +1,6 @@
 import { memo, useCallback, useState } from 'react';
 import { selectionClick } from '../../platform/haptics';
-import { ChipRow } from './ChipRow';
+import { ChipRow } from '../../widgets/common/ChipRow';
 import { UNIVERSES } from './terminalTexts';
 import './UniverseChips.css';
 
@@ -22,6 +22,7 @@ export const UniverseChips = memo(function UniverseChips() {
       kind="brv-universe-chip"
       options={UNIVERSES}
       selected={selected}
+      overflow="scroll"
       onTap={onTap}
     />
   );

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { IonRippleEffect } from '../../platform/ionicPageElements';
 import './Chip.css';
 
 export interface ChipProps<Label extends string = string> {
@@ -7,6 +8,8 @@ export interface ChipProps<Label extends string = string> {
   readonly selected: boolean;
   /** The owner's class for the chip's size and colours, selected or not. */
   readonly kind: string;
+  /** Whether a press spreads Ionic's ripple over the chip. */
+  readonly ripple: boolean;
   /**
    * Called with the chip's label: one stable function for a whole row lets
    * the chips whose state did not change skip their render.
@@ -14,15 +17,17 @@ export interface ChipProps<Label extends string = string> {
   readonly onTap: (label: Label) => void;
 }
 
-function _Chip<Label extends string>({ label, selected, kind, onTap }: ChipProps<Label>) {
+function _Chip<Label extends string>({ label, selected, kind, ripple, onTap }: ChipProps<Label>) {
+  const rippleClass = ripple ? ' brv-chip-ripple ion-activatable' : '';
   return (
     <button
       type="button"
-      className={`brv-chip brv-focus-ring ${kind}${selected ? ' brv-chip-selected' : ''}`}
+      className={`brv-chip brv-focus-ring ${kind}${rippleClass}${selected ? ' brv-chip-selected' : ''}`}
       aria-pressed={selected}
       onClick={() => onTap(label)}
     >
       {label}
+      {ripple && <IonRippleEffect />}
     </button>
   );
 }

@@ -5,10 +5,10 @@
 import type { StockItem } from '../../models/records';
 import {
   integerText,
+  multipleText,
   percentText,
   rupeeText,
-  shortest,
-  signedShortest,
+  signedShortestPercentText,
 } from '../../models/numberText';
 
 /** Palette roles a factor row may be drawn in (its tone). */
@@ -38,13 +38,13 @@ export function factorRows(stock: StockItem): readonly FactorRow[] {
   return [
     {
       label: 'Momentum (125-Day ROC)',
-      value: `${signedShortest(stock.roc125)}%`,
+      value: signedShortestPercentText(stock.roc125),
       color: 'accent',
       fraction: barFraction(stock.roc125, 50),
     },
     {
       label: 'Trend Distance (200 EMA)',
-      value: `${signedShortest(stock.emaDistance)}%`,
+      value: signedShortestPercentText(stock.emaDistance),
       color: 'positive',
       fraction: barFraction(stock.emaDistance, 25),
     },
@@ -56,7 +56,7 @@ export function factorRows(stock: StockItem): readonly FactorRow[] {
     },
     {
       label: 'Volume Multiple (vs 20D Avg)',
-      value: `${shortest(stock.volumeMultiple)}x`,
+      value: multipleText(stock.volumeMultiple),
       color: 'indigo',
       fraction: barFraction(stock.volumeMultiple, 3),
     },
@@ -71,8 +71,8 @@ export function marketCapText(marketCapCr: number): string {
 /** The four tiles, row by row, left to right. */
 export function metricTiles(stock: StockItem): readonly MetricTile[] {
   return [
-    { label: 'P/E Ratio', value: `${shortest(stock.peRatio)}x` },
-    { label: 'P/B Ratio', value: `${shortest(stock.pbRatio)}x` },
+    { label: 'P/E Ratio', value: multipleText(stock.peRatio) },
+    { label: 'P/B Ratio', value: multipleText(stock.pbRatio) },
     { label: 'ROE', value: percentText(stock.roe) },
     { label: 'Market Cap', value: marketCapText(stock.marketCapCr) },
   ];
