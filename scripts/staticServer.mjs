@@ -49,7 +49,7 @@ export async function startStaticServer(root, options = {}) {
     } catch (error) {
       const missing = error?.code === 'ENOENT' || error?.code === 'EISDIR';
       if (missing) onMissing?.(pathname);
-      res.writeHead(missing ? 404 : 500, { 'content-type': contentType('.txt') });
+      res.writeHead(missing ? 404 : 500, { 'content-type': contentType('answer.txt') });
       res.end(missing ? 'not found' : String(error));
     }
   });
