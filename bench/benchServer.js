@@ -1,3 +1,4 @@
+// @ts-check
 /**
  * The pages of the scrub benchmark, built and served: the app as it ships
  * (the project's own Vite config) under /app/, the uPlot reference page
@@ -5,13 +6,12 @@
  * into the app's own terminal page under /uplot-in-page/inPage.js, from a
  * fresh temporary folder.
  */
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, normalize, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { contentType } from '../scripts/contentType.mjs';
+import { startStaticServer } from '../scripts/staticServer.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -46,57 +46,41 @@ export async function buildPages() {
 
 /**
  * Serves `out` on 127.0.0.1:`port` (any free port when `port` is taken and
- * `fallback` is set); `close()` stops the server and removes the folder.
+ * `fallback` is set) through the project's static server; `close()` stops
+ * the server and removes the folder.
+ *
+ * @param {string} out
+ * @param {number} port
+ * @returns {Promise<{ origin: string, close: () => Promise<void> }>}
  */
 export async function serve(out, port, fallback = false) {
+  let server;
   try {
-    return await _listen(out, port);
+    server = await startStaticServer(out, { port });
   } catch (error) {
-    if (fallback && error.code === 'EADDRINUSE') return _listen(out, 0);
-    rmSync(out, { recursive: true, force: true });
-    throw error;
+    if (fallback && /** @type {NodeJS.ErrnoException} */ (error).code === 'EADDRINUSE')
+      server = await startStaticServer(out);
+    else {
+      rmSync(out, { recursive: true, force: true });
+      throw error;
+    }
   }
-}
-
-function _listen(out, port) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(out, path));
-    if (file !== out && !file.startsWith(out + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-    if (!existsSync(file)) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': contentType(file) });
-    createReadStream(file).pipe(res);
-  });
   // An interrupted run (Ctrl-C, a timeout) leaves no build behind either.
+  /** @param {NodeJS.Signals} signal */
   const interrupted = (signal) => {
     rmSync(out, { recursive: true, force: true });
     process.exit(signal === 'SIGINT' ? 130 : 143); // Playwright ends the browser on exit
   };
-  return new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', () => {
-      process.once('SIGINT', interrupted);
-      process.once('SIGTERM', interrupted);
-      done({
-        origin: `http://127.0.0.1:${server.address().port}`,
-        close: () =>
-          new Promise((closed) => {
-            process.off('SIGINT', interrupted);
-            process.off('SIGTERM', interrupted);
-            server.closeAllConnections();
-            server.close(() => {
-              rmSync(out, { recursive: true, force: true });
-              closed();
-            });
-          }),
-      });
-    });
-  });
+  process.once('SIGINT', interrupted);
+  process.once('SIGTERM', interrupted);
+  const { origin } = server;
+  return {
+    origin,
+    close: async () => {
+      process.off('SIGINT', interrupted);
+      process.off('SIGTERM', interrupted);
+      await server.close();
+      rmSync(out, { recursive: true, force: true });
+    },
+  };
 }

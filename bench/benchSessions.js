@@ -1,3 +1,4 @@
+// @ts-check
 /**
  * One page of the scrub benchmark, driven and traced: the terminal of the
  * built app ("ours") or the uPlot reference page, in a browser context of
@@ -17,6 +18,49 @@ import {
   windowBusy,
 } from './benchTrace.js';
 import { percentile } from './benchStats.js';
+
+/** @typedef {import('@playwright/test').Browser} Browser */
+/** @typedef {import('@playwright/test').BrowserContext} BrowserContext */
+/** @typedef {import('@playwright/test').CDPSession} CDPSession */
+/** @typedef {import('@playwright/test').Page} Page */
+/** @typedef {import('./benchTrace.js').TraceModel} TraceModel */
+/** @typedef {{ x: number, y: number }} Point */
+/** @typedef {{ x: number, y: number, width: number, height: number }} Box */
+/** @typedef {{ name: string, width: number, height: number, mobile: boolean }} Viewport */
+/** @typedef {'ours' | 'legend' | 'inpage' | 'bare'} Kind */
+/** @typedef {'3Y' | 'ALL'} ChipKey */
+/** @typedef {{ starts: number[], end: number }} Paced Moves' dispatch times and the end (µs). */
+/** @typedef {{ start: number, release: number, end: number }} Tap A tap's times (µs). */
+/**
+ * The windows of one traced session.
+ *
+ * @typedef {{ floor: Paced, scrub: Paced, chips: Tap[], noops: Tap[], segments: Tap[] }} Runs
+ */
+/**
+ * Where the harness points, measured before the passes.
+ *
+ * @typedef {{ chart: Box, chips: Record<ChipKey, Point>, noop: Point, segments: Point[] }} Geometry
+ */
+/**
+ * An opened page: its geometry, its segments' labels and what the harness reads from it.
+ *
+ * @typedef {object} Opened
+ * @property {Geometry} geometry
+ * @property {string[]} labels
+ * @property {() => Promise<number>} counter
+ * @property {() => Promise<string | null>} headerText
+ */
+/**
+ * @typedef {object} Session
+ * @property {BrowserContext} context
+ * @property {CDPSession} cdp
+ * @property {Opened} opened
+ * @property {Point[]} pass
+ * @property {string} origin
+ * @property {Viewport} viewport
+ * @property {number} rate
+ * @property {Kind} kind
+ */
 
 export const FRAME_MS = 1000 / 60;
 /** Points of the "ALL" curve, and so the steps of a pass (one point each). */
@@ -38,9 +82,14 @@ const LAST_POINT = '14/04/2027';
  * fixed pause would lock each page to a phase of its own, and so to a wait of
  * its own for the next frame). Every page draws the same pauses.
  */
-const settleFrames = (rate) => (rate > 1 ? 2 : 1);
+const settleFrames = (/** @type {number} */ rate) => (rate > 1 ? 2 : 1);
 
-/** A small seeded generator (mulberry32): the same pauses for every page. */
+/**
+ * A small seeded generator (mulberry32): the same pauses for every page.
+ *
+ * @param {number} seed
+ * @returns {() => number}
+ */
 function _pauses(seed) {
   let a = seed >>> 0;
   return () => {
@@ -53,7 +102,7 @@ function _pauses(seed) {
 }
 
 /** A tap's window: all its work (also Ionic's pressed-state timers, 150 ms) ends in it. */
-const tapWindowMs = (rate) => (rate > 1 ? 320 : 200);
+const tapWindowMs = (/** @type {number} */ rate) => (rate > 1 ? 320 : 200);
 /** Pieces of a tap's work further apart than this are not one response (see shownAfter). */
 const GAP_US = 2 * FRAME_MS * 1000;
 /**
@@ -63,8 +112,15 @@ const GAP_US = 2 * FRAME_MS * 1000;
  */
 const LEAD_US = 2000;
 
-const sleep = (ms) => new Promise((done) => setTimeout(done, Math.max(0, ms)));
+const sleep = (/** @type {number} */ ms) =>
+  new Promise((done) => setTimeout(done, Math.max(0, ms)));
 
+/**
+ * @param {CDPSession} cdp
+ * @param {'mouseMoved' | 'mousePressed' | 'mouseReleased'} type
+ * @param {Point} point
+ * @param {boolean} pressed
+ */
 function _mouse(cdp, type, { x, y }, pressed) {
   return cdp.send('Input.dispatchMouseEvent', {
     type,
@@ -80,6 +136,11 @@ function _mouse(cdp, type, { x, y }, pressed) {
  * Where point i of `count` lies in `box`: evenly spaced from the left edge to
  * the right edge (both charts place their points so), kept a hair inside the
  * box so that the end points are over it.
+ *
+ * @param {Box} box
+ * @param {number} i
+ * @param {number} count
+ * @returns {Point}
  */
 function _pointAt(box, i, count) {
   const inset = 0.05;
@@ -92,6 +153,9 @@ function _pointAt(box, i, count) {
  * for uPlot, every step but those its cursor snaps to an end (it puts a
  * pointer within 1 px of the plot's edge on the edge, which on a phone's
  * 0.9 px spacing swallows the second and the second-to-last point).
+ *
+ * @param {Kind} kind
+ * @param {number} width
  */
 export function expectedChanges(kind, width) {
   if (kind === 'ours') return POINTS - 1;
@@ -107,17 +171,42 @@ export function expectedChanges(kind, width) {
   return changes;
 }
 
-const _centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+/**
+ * `box` of an element on the page; an element that is not there fails the run.
+ *
+ * @param {Box | null} box
+ * @returns {Box}
+ */
+function _present(box) {
+  if (!box) throw new Error('an element the bench points at is not on the page');
+  return box;
+}
 
-/** Fails unless the element at `point` is inside an element matching `selector`. */
+const _centre = (/** @type {Box | null} */ box) => {
+  const { x, y, width, height } = _present(box);
+  return { x: x + width / 2, y: y + height / 2 };
+};
+
+/**
+ * Fails unless the element at `point` is inside an element matching `selector`.
+ *
+ * @param {Page} page
+ * @param {Point} point
+ * @param {string} selector
+ * @param {string} what
+ */
 async function _expectHit(page, point, selector, what) {
   const hit = await page.evaluate(
     ([p, s]) => document.elementFromPoint(p.x, p.y)?.closest(s) != null,
-    [point, selector],
+    /** @type {[Point, string]} */ ([point, selector]),
   );
   if (!hit) throw new Error(`${what} is covered or off screen at ${point.x}, ${point.y}`);
 }
 
+/**
+ * @param {Browser} browser
+ * @param {Viewport} viewport
+ */
 async function _newPage(browser, viewport) {
   const context = await browser.newContext({
     viewport: { width: viewport.width, height: viewport.height },
@@ -142,7 +231,13 @@ async function _newPage(browser, viewport) {
   return { context, page, cdp };
 }
 
-/** The built app's terminal at "ALL", its chart in view. */
+/**
+ * The built app's terminal at "ALL", its chart in view.
+ *
+ * @param {Page} page
+ * @param {string} origin
+ * @param {Viewport} viewport
+ */
 async function _showTerminal(page, origin, viewport) {
   await page.goto(`${origin}/app/`);
   if (viewport.mobile) await page.locator('ion-tab-button', { hasText: 'Lumenar' }).click();
@@ -156,13 +251,21 @@ async function _showTerminal(page, origin, viewport) {
   return { terminal, area };
 }
 
-/** The terminal at "ALL", its geometry, and the figures the harness reads from the page. */
+/**
+ * The terminal at "ALL", its geometry, and the figures the harness reads from the page.
+ *
+ * @param {Page} page
+ * @param {string} origin
+ * @param {Viewport} viewport
+ * @returns {Promise<Opened>}
+ */
 async function _openOurs(page, origin, viewport) {
   const { terminal, area } = await _showTerminal(page, origin, viewport);
   const segments = terminal.locator('ion-segment-button');
   const labels = (await segments.allTextContents()).map((t) => t.trim());
+  /** @type {Geometry} */
   const geometry = {
-    chart: await area.boundingBox(),
+    chart: _present(await area.boundingBox()),
     chips: {
       '3Y': _centre(await terminal.getByRole('button', { name: '3Y', exact: true }).boundingBox()),
       ALL: _centre(await terminal.getByRole('button', { name: 'ALL', exact: true }).boundingBox()),
@@ -181,7 +284,7 @@ async function _openOurs(page, origin, viewport) {
     '.brv-chart-area',
     'the chart',
   );
-  for (const key of ['3Y', 'ALL'])
+  for (const key of /** @type {const} */ (['3Y', 'ALL']))
     await _expectHit(page, geometry.chips[key], 'button', `chip ${key}`);
   await _expectHit(page, geometry.noop, '.brv-chart-point', 'the header');
   for (const [i, point] of geometry.segments.entries())
@@ -198,6 +301,11 @@ async function _openOurs(page, origin, viewport) {
  * uPlot's reference chart: on its own page (`width` wide, with its header when
  * `legend`), or with its header in the terminal's own page in place of the
  * terminal's chips and chart (`inPage`, at the width of our drawing area).
+ *
+ * @param {Page} page
+ * @param {string} origin
+ * @param {{ width: number, legend: boolean, inPage: boolean, viewport: Viewport }} options
+ * @returns {Promise<Opened>}
  */
 async function _openUplot(page, origin, { width, legend, inPage, viewport }) {
   if (inPage) {
@@ -210,15 +318,16 @@ async function _openUplot(page, origin, { width, legend, inPage, viewport }) {
     await page.locator('.u-over').waitFor();
   }
   await page.waitForTimeout(300);
-  const chip = async (key) =>
+  const chip = async (/** @type {ChipKey} */ key) =>
     _centre(
       await page
         .locator('.bench-chips')
         .getByRole('button', { name: key, exact: true })
         .boundingBox(),
     );
+  /** @type {Geometry} */
   const geometry = {
-    chart: await page.locator('.u-over').boundingBox(),
+    chart: _present(await page.locator('.u-over').boundingBox()),
     chips: { '3Y': await chip('3Y'), ALL: await chip('ALL') },
     noop: _centre(await page.locator('.bench-note').boundingBox()),
     segments: [],
@@ -230,13 +339,26 @@ async function _openUplot(page, origin, { width, legend, inPage, viewport }) {
     geometry,
     labels: [],
     counter: () =>
-      page.evaluate((name) => window.benchUplot[name](), legend ? 'legendWrites' : 'cursorMoves'),
+      page.evaluate(
+        (name) => window.benchUplot[name](),
+        /** @type {'legendWrites' | 'cursorMoves'} */ (legend ? 'legendWrites' : 'cursorMoves'),
+      ),
     headerText: () => page.evaluate(() => window.benchUplot.headerText()),
   };
 }
 
-/** Moves, each followed by its pause; returns the dispatch times (µs) and the end. */
+/**
+ * Moves, each followed by its pause; returns the dispatch times (µs) and the end.
+ *
+ * @param {CDPSession} cdp
+ * @param {readonly Point[]} points
+ * @param {boolean} pressed
+ * @param {number} rate
+ * @param {() => number} random
+ * @returns {Promise<Paced>}
+ */
 async function _paced(cdp, points, pressed, rate, random) {
+  /** @type {number[]} */
   const starts = [];
   for (const point of points) {
     starts.push(nowUs());
@@ -246,7 +368,14 @@ async function _paced(cdp, points, pressed, rate, random) {
   return { starts, end: nowUs() };
 }
 
-/** A tap (press and release at once) in a window of its own. */
+/**
+ * A tap (press and release at once) in a window of its own.
+ *
+ * @param {CDPSession} cdp
+ * @param {Point} point
+ * @param {number} rate
+ * @returns {Promise<Tap>}
+ */
 async function _tap(cdp, point, rate) {
   const start = nowUs();
   await _mouse(cdp, 'mousePressed', point, true);
@@ -257,13 +386,20 @@ async function _tap(cdp, point, rate) {
 }
 
 /** The windows [start_i, start_{i+1}) of paced moves. */
-const _windows = ({ starts, end }) => starts.map((start, i) => [start, starts[i + 1] ?? end]);
+const _windows = (/** @type {Paced} */ { starts, end }) =>
+  starts.map((start, i) => [start, starts[i + 1] ?? end]);
 
 /**
  * A page ready to be measured: `kind` is 'ours', 'legend' (uPlot with the
  * header), 'inpage' (uPlot with the header in our terminal's page) or 'bare'
  * (uPlot, cursor only), opened in a context of its own,
  * throttled and warmed up (a quick pass, two taps of each kind), not traced.
+ *
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {{ viewport: Viewport, rate: number, kind: Kind }} turn
+ * @param {number | undefined} chartWidth the width of our chart at this viewport (uPlot's pages)
+ * @returns {Promise<Session>}
  */
 export async function openSession(browser, origin, { viewport, rate, kind }, chartWidth) {
   const { context, page, cdp } = await _newPage(browser, viewport);
@@ -272,7 +408,7 @@ export async function openSession(browser, origin, { viewport, rate, kind }, cha
       kind === 'ours'
         ? await _openOurs(page, origin, viewport)
         : await _openUplot(page, origin, {
-            width: chartWidth,
+            width: /** @type {number} */ (chartWidth),
             legend: kind !== 'bare',
             inPage: kind === 'inpage',
             viewport,
@@ -286,7 +422,8 @@ export async function openSession(browser, origin, { viewport, rate, kind }, cha
     await _mouse(cdp, 'mouseReleased', pass[POINTS - 1], false);
     await sleep(200);
     if (kind !== 'bare')
-      for (const key of ['3Y', 'ALL']) await _tap(cdp, geometry.chips[key], rate);
+      for (const key of /** @type {const} */ (['3Y', 'ALL']))
+        await _tap(cdp, geometry.chips[key], rate);
     if (labels.length >= 2) for (const i of [1, 0]) await _tap(cdp, geometry.segments[i], rate);
     return { context, cdp, opened, pass, origin, viewport, rate, kind };
   } catch (error) {
@@ -299,6 +436,8 @@ export async function openSession(browser, origin, { viewport, rate, kind }, cha
  * The traced passes of an opened session. Resolves once the trace has been
  * ended, to a function that collects it, closes the context and resolves to
  * the figures (ms), so the next page can open meanwhile.
+ *
+ * @param {Session} session
  */
 export async function measureSession(session) {
   const { context, cdp, opened, pass, origin, viewport, rate, kind } = session;
@@ -311,9 +450,13 @@ export async function measureSession(session) {
     ? Array.from({ length: SEGMENT_TAPS }, (_, i) => geometry.segments[(i + 1) % labels.length])
     : [];
   const random = _pauses(0x5eed);
+  /** @type {Awaited<ReturnType<typeof startTrace>> | undefined} */
   let trace;
+  /** @type {Partial<Runs> & Pick<Runs, 'chips' | 'noops' | 'segments'>} */
   const runs = { chips: [], noops: [], segments: [] };
+  /** @type {number | undefined} */
   let count;
+  /** @type {string | null | undefined} */
   let header;
   try {
     // The pointer rests over the static text first, so no window starts by leaving a control.
@@ -347,7 +490,7 @@ export async function measureSession(session) {
     await context.close();
     throw error;
   }
-  const collect = await trace.stop();
+  const collect = await /** @type {NonNullable<typeof trace>} */ (trace).stop();
   return async () => {
     try {
       const { events, offset } = await collect();
@@ -361,7 +504,8 @@ export async function measureSession(session) {
       }
       const url = kind === 'ours' || kind === 'inpage' ? `${origin}/app/` : `${origin}/uplot/`;
       return {
-        ..._analyse(traceModel(events, url), offset, rate, runs),
+        // The paced runs come first, so both are set once the trace has ended.
+        ..._analyse(traceModel(events, url), offset, rate, /** @type {Runs} */ (runs)),
         count,
         header,
         chartWidth: geometry.chart.width,
@@ -372,12 +516,31 @@ export async function measureSession(session) {
   };
 }
 
-const ms = (us) => us / 1000;
+const ms = (/** @type {number} */ us) => us / 1000;
 
 /** Busy ms of a window: the main thread and the workers (the workers' time times `rate`). */
-const _busy = (b, rate) => ms(b.main + rate * b.worker);
+const _busy = (/** @type {{ main: number, worker: number }} */ b, /** @type {number} */ rate) =>
+  ms(b.main + rate * b.worker);
 
+/**
+ * @typedef {object} MoveFigures The figures of paced moves (ms, counts).
+ * @property {number[]} busy
+ * @property {number[]} compositor
+ * @property {number[]} latency
+ * @property {number} spilled
+ * @property {number} unlatched
+ * @property {number} unshown
+ */
+
+/**
+ * @param {TraceModel} model
+ * @param {number} offset
+ * @param {number} rate
+ * @param {Paced} paced
+ * @returns {MoveFigures}
+ */
 function _moveFigures(model, offset, rate, paced) {
+  /** @type {MoveFigures} */
   const figures = { busy: [], compositor: [], latency: [], spilled: 0, unlatched: 0, unshown: 0 };
   for (const [start, end] of _windows(paced)) {
     const from = start + offset - LEAD_US;
@@ -406,7 +569,26 @@ function _moveFigures(model, offset, rate, paced) {
   return figures;
 }
 
+/**
+ * @typedef {object} TapFigures The figures of taps (ms, counts).
+ * @property {number[]} busy
+ * @property {number[]} measuredBusy
+ * @property {number[]} shown
+ * @property {number[]} measuredShown
+ * @property {number} spilled
+ * @property {number} unshown
+ * @property {number} majorGcs
+ */
+
+/**
+ * @param {TraceModel} model
+ * @param {number} offset
+ * @param {number} rate
+ * @param {readonly Tap[]} taps
+ * @returns {TapFigures}
+ */
 function _tapFigures(model, offset, rate, taps) {
+  /** @type {TapFigures} */
   const figures = {
     busy: [],
     measuredBusy: [],
@@ -437,6 +619,12 @@ function _tapFigures(model, offset, rate, taps) {
   return figures;
 }
 
+/**
+ * @param {TraceModel} model
+ * @param {number} offset
+ * @param {number} rate
+ * @param {Runs} runs
+ */
 function _analyse(model, offset, rate, runs) {
   const floor = _moveFigures(model, offset, rate, runs.floor);
   const steps = _moveFigures(model, offset, rate, runs.scrub);
@@ -445,7 +633,8 @@ function _analyse(model, offset, rate, runs) {
   const floorCompositor = percentile(floor.compositor, 0.5);
   const noopBusy = percentile(noops.busy, 0.5);
   const noopMeasured = percentile(noops.measuredBusy, 0.5);
-  const net = (values, base) => (Number.isFinite(base) ? values.map((v) => v - base) : []);
+  const net = (/** @type {number[]} */ values, /** @type {number} */ base) =>
+    Number.isFinite(base) ? values.map((v) => v - base) : [];
   const chips = _tapFigures(model, offset, rate, runs.chips);
   const segments = _tapFigures(model, offset, rate, runs.segments);
   return {

@@ -1,3 +1,4 @@
+// @ts-check
 /**
  * Chromium traces for the scrub benchmark: recording one through CDP, and
  * reading from it the busy time of a page's threads in a window, the
@@ -16,6 +17,50 @@
  * A frame end is the end of Display::DrawAndSwap. EventLatency runs from an
  * input event's timestamp (when the browser made it) to the presentation of
  * the frame that its handling produced.
+ */
+
+/**
+ * A Chromium trace event, with the fields the bench reads.
+ *
+ * @typedef {object} TraceEvent
+ * @property {string} name
+ * @property {string} ph
+ * @property {number} ts
+ * @property {number} [dur]
+ * @property {number} pid
+ * @property {number} tid
+ * @property {string} [id]
+ * @property {{ local?: string, global?: string }} [id2]
+ * @property {Record<string, any>} [args]
+ */
+
+/** @typedef {TraceEvent & { dur: number }} Slice A complete event ('X'). */
+
+/**
+ * A top-level task of one thread (µs), with what the model found in it.
+ *
+ * @typedef {object} Task
+ * @property {number} start
+ * @property {number} end
+ * @property {number} dur
+ * @property {'main' | 'worker' | 'compositor'} [group]
+ * @property {boolean} [script] ran the page's own script
+ * @property {boolean} [render] laid out, painted or re-layerised
+ * @property {boolean} [visual] changed the picture
+ * @property {number} [handedOver] when it handed its picture to the compositor
+ */
+
+/** @typedef {{ start: number, end: number }} Frame */
+/** @typedef {{ type: string, start: number, end: number, dur: number }} Latency */
+
+/**
+ * @typedef {object} TraceModel
+ * @property {number} pid the page's renderer process
+ * @property {number} workers how many dedicated workers the page had
+ * @property {{ main: Task[], worker: Task[], compositor: Task[] }} groups
+ * @property {Frame[]} frames the display's frames, in time order
+ * @property {number[]} majorGcs start times of the main thread's major collections
+ * @property {Latency[]} latencies
  */
 
 const CATEGORIES = [
@@ -80,6 +125,10 @@ export const nowUs = () => Number(process.hrtime.bigint()) / 1000;
  * it gives resolves to the events and the offset to add to {@link nowUs}
  * times to get trace times.
  */
+/**
+ * @param {import('@playwright/test').CDPSession} cdp
+ * @returns {Promise<{ stop: () => Promise<() => Promise<{ events: TraceEvent[], offset: number }>> }>}
+ */
 export async function startTrace(cdp) {
   await cdp.send('Tracing.start', {
     transferMode: 'ReturnAsStream',
@@ -105,11 +154,14 @@ export async function startTrace(cdp) {
   return {
     /** Ends the trace; resolves, once Chromium has stopped recording, to its collector. */
     async stop() {
+      /** @type {Promise<{ stream?: string, dataLossOccurred: boolean }>} */
       const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
       await cdp.send('Tracing.end');
       return async () => {
         const { stream, dataLossOccurred } = await complete;
         if (dataLossOccurred) throw new Error('the trace lost events (its buffer was full)');
+        if (!stream) throw new Error('the trace came without its stream');
+        /** @type {string[]} */
         const chunks = [];
         for (;;) {
           const { data, base64Encoded, eof } = await cdp.send('IO.read', {
@@ -121,6 +173,7 @@ export async function startTrace(cdp) {
         }
         await cdp.send('IO.close', { handle: stream });
         const parsed = JSON.parse(chunks.join(''));
+        /** @type {TraceEvent[]} */
         const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
         const marker = events.find((e) => e.name === 'clock_sync' && e.args?.sync_id === sync.id);
         if (!marker) throw new Error('the trace has no clock-sync marker');
@@ -130,11 +183,17 @@ export async function startTrace(cdp) {
   };
 }
 
-/** Outermost task slices of one thread's complete events, in time order. */
+/**
+ * Outermost task slices of one thread's complete events, in time order.
+ *
+ * @param {readonly Slice[]} slices
+ * @returns {Task[]}
+ */
 function _outermost(slices) {
   const sorted = slices
     .filter((e) => TASK_NAMES.has(e.name))
     .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  /** @type {Task[]} */
   const tasks = [];
   for (const e of sorted) {
     const last = tasks.at(-1);
@@ -142,13 +201,19 @@ function _outermost(slices) {
       if (e.ts + e.dur > last.end) last.end = e.ts + e.dur; // overlapping siblings: merge
       continue;
     }
-    tasks.push({ start: e.ts, end: e.ts + e.dur });
+    tasks.push({ start: e.ts, end: e.ts + e.dur, dur: 0 });
   }
   for (const t of tasks) t.dur = t.end - t.start;
   return tasks;
 }
 
-/** Sets `flag` on each task that holds one of `marks` (slices in time order). */
+/**
+ * Sets `flag` on each task that holds one of `marks` (slices in time order).
+ *
+ * @param {readonly Task[]} tasks
+ * @param {readonly Slice[]} marks
+ * @param {'script' | 'render' | 'visual'} flag
+ */
 function _mark(tasks, marks, flag) {
   let i = 0;
   for (const task of tasks) {
@@ -157,10 +222,14 @@ function _mark(tasks, marks, flag) {
   }
 }
 
-const _named = (slices, names) =>
+const _named = (/** @type {readonly Slice[]} */ slices, /** @type {ReadonlySet<string>} */ names) =>
   slices.filter((e) => names.has(e.name)).sort((a, b) => a.ts - b.ts);
 
-/** Script slices that do not run inside the dispatch of a transition or animation event. */
+/**
+ * Script slices that do not run inside the dispatch of a transition or animation event.
+ *
+ * @param {readonly Slice[]} slices
+ */
 function _ownScript(slices) {
   const animationEvents = slices
     .filter((e) => e.name === 'EventDispatch' && ANIMATION_EVENT.test(e.args?.data?.type ?? ''))
@@ -178,6 +247,10 @@ function _ownScript(slices) {
  * of its last Commit slice, else its end. (The slice lasts until the main
  * thread runs again; throttled, the compositor may draw the frame before.)
  */
+/**
+ * @param {readonly Task[]} tasks
+ * @param {readonly Slice[]} slices
+ */
 function _markCommits(tasks, slices) {
   const commits = slices.filter((e) => e.name === 'Commit').sort((a, b) => a.ts - b.ts);
   let i = 0;
@@ -189,13 +262,20 @@ function _markCommits(tasks, slices) {
   }
 }
 
-/** The page's renderer process: the one TracingStartedInBrowser names for `url`. */
+/**
+ * The page's renderer process: the one TracingStartedInBrowser names for `url`.
+ *
+ * @param {readonly TraceEvent[]} events
+ * @param {string} url
+ * @param {ReadonlyMap<number, string>} processNames
+ * @returns {number}
+ */
 function _pagePid(events, url, processNames) {
   for (const e of events) {
     if (e.name !== 'TracingStartedInBrowser') continue;
-    const frame = (e.args?.data?.frames ?? []).find(
-      (f) => f.url?.startsWith(url) && f.isOutermostMainFrame !== false,
-    );
+    /** @type {{ url?: string, processId: number, isOutermostMainFrame?: boolean }[]} */
+    const frames = e.args?.data?.frames ?? [];
+    const frame = frames.find((f) => f.url?.startsWith(url) && f.isOutermostMainFrame !== false);
     if (frame) return frame.processId;
   }
   const renderers = [...processNames].filter(([, name]) => name === 'Renderer');
@@ -203,9 +283,16 @@ function _pagePid(events, url, processNames) {
   throw new Error(`cannot tell which renderer process shows ${url}`);
 }
 
-/** Pairs the page's EventLatency begin and end events. */
+/**
+ * Pairs the page's EventLatency begin and end events.
+ *
+ * @param {readonly TraceEvent[]} events
+ * @param {number} pid
+ */
 function _latencies(events, pid) {
+  /** @type {Map<string | undefined, { type: string, start: number }>} */
   const open = new Map();
+  /** @type {Latency[]} */
   const done = [];
   const sorted = events
     .filter((e) => e.name === 'EventLatency' && e.pid === pid && (e.ph === 'b' || e.ph === 'e'))
@@ -214,8 +301,9 @@ function _latencies(events, pid) {
     const key = e.id2?.local ?? e.id2?.global ?? e.id;
     if (e.ph === 'b') {
       open.set(key, { type: e.args?.event_latency?.event_type ?? '?', start: e.ts });
-    } else if (open.has(key)) {
+    } else {
       const begun = open.get(key);
+      if (!begun) continue;
       open.delete(key);
       done.push({ ...begun, end: e.ts, dur: e.ts - begun.start });
     }
@@ -227,30 +315,42 @@ function _latencies(events, pid) {
  * What the analysis needs of one trace of the page at `url`: per thread group
  * its tasks, the display's frames and the page's input latencies.
  */
+/**
+ * @param {readonly TraceEvent[]} events
+ * @param {string} url
+ * @returns {TraceModel}
+ */
 export function traceModel(events, url) {
+  /** @type {Map<string, string>} */
   const threadNames = new Map();
+  /** @type {Map<number, string>} */
   const processNames = new Map();
   for (const e of events) {
-    if (e.ph !== 'M') continue;
+    if (e.ph !== 'M' || !e.args) continue;
     if (e.name === 'thread_name') threadNames.set(`${e.pid}:${e.tid}`, e.args.name);
     if (e.name === 'process_name') processNames.set(e.pid, e.args.name);
   }
   const pid = _pagePid(events, url, processNames);
 
+  /** @type {Map<string, Slice[]>} */
   const slicesByThread = new Map();
   for (const e of events) {
     if (e.ph !== 'X') continue;
     const key = `${e.pid}:${e.tid}`;
-    if (!slicesByThread.has(key)) slicesByThread.set(key, []);
-    slicesByThread.get(key).push(e);
+    let slices = slicesByThread.get(key);
+    if (!slices) slicesByThread.set(key, (slices = []));
+    slices.push(/** @type {Slice} */ (e));
   }
 
+  /** @type {TraceModel['groups']} */
   const groups = { main: [], worker: [], compositor: [] };
   let workers = 0;
+  /** @type {number[]} */
   let majorGcs = [];
   for (const [key, slices] of slicesByThread) {
     const name = threadNames.get(key) ?? '';
     const ownPid = Number(key.split(':')[0]) === pid;
+    /** @type {Task['group']} */
     let group;
     if (ownPid && name === 'CrRendererMain') group = 'main';
     else if (ownPid && name.startsWith('DedicatedWorker')) group = 'worker';
@@ -281,18 +381,30 @@ export function traceModel(events, url) {
 
   const frames = events
     .filter((e) => e.ph === 'X' && e.name === 'Display::DrawAndSwap')
-    .map((e) => ({ start: e.ts, end: e.ts + e.dur }))
+    .map((e) => ({ start: e.ts, end: e.ts + (e.dur ?? 0) }))
     .sort((a, b) => a.start - b.start);
 
   return { pid, workers, groups, frames, majorGcs, latencies: _latencies(events, pid) };
 }
 
-/** How many major (mark-compact) collections of the main thread's heap start in [from, to). */
+/**
+ * How many major (mark-compact) collections of the main thread's heap start in [from, to).
+ *
+ * @param {TraceModel} model
+ * @param {number} from
+ * @param {number} to
+ */
 export function majorGcsIn(model, from, to) {
   return model.majorGcs.filter((ts) => ts >= from && ts < to).length;
 }
 
-/** Tasks of `tasks` (sorted by start) that start in [from, to). */
+/**
+ * Tasks of `tasks` (sorted by start) that start in [from, to).
+ *
+ * @param {readonly Task[]} tasks
+ * @param {number} from
+ * @param {number} to
+ */
 function _startingIn(tasks, from, to) {
   let lo = 0;
   let hi = tasks.length;
@@ -301,17 +413,23 @@ function _startingIn(tasks, from, to) {
     if (tasks[mid].start < from) lo = mid + 1;
     else hi = mid;
   }
+  /** @type {Task[]} */
   const found = [];
   for (let i = lo; i < tasks.length && tasks[i].start < to; i++) found.push(tasks[i]);
   return found;
 }
 
-const _sum = (tasks) => tasks.reduce((total, t) => total + t.dur, 0);
+const _sum = (/** @type {readonly Task[]} */ tasks) => tasks.reduce((total, t) => total + t.dur, 0);
 
 /**
  * Busy µs of each thread group in the window [from, to) (tasks counted by
  * their start), and whether a main or worker task of it ran on for more than
  * a millisecond past `to`.
+ */
+/**
+ * @param {TraceModel} model
+ * @param {number} from
+ * @param {number} to
  */
 export function windowBusy(model, from, to) {
   const main = _startingIn(model.groups.main, from, to);
@@ -321,7 +439,14 @@ export function windowBusy(model, from, to) {
   return { main: _sum(main), worker: _sum(worker), compositor: _sum(compositor), spilled };
 }
 
-/** The page's input latencies of `type` that start in [from, to). */
+/**
+ * The page's input latencies of `type` that start in [from, to).
+ *
+ * @param {TraceModel} model
+ * @param {number} from
+ * @param {number} to
+ * @param {string} type
+ */
 export function latenciesIn(model, from, to, type) {
   return model.latencies.filter((l) => l.start >= from && l.start < to && l.type === type);
 }
@@ -348,11 +473,18 @@ export function latenciesIn(model, from, to, type) {
  * time it shows (µs) and the worker's time within the response, or undefined
  * when no frame followed.
  */
+/**
+ * @param {TraceModel} model
+ * @param {number} inputTs
+ * @param {{ to: number, framesTo?: number, gapUs: number, latencyEnd?: number }} window
+ * @returns {{ start: number, end: number, worker: number } | undefined}
+ */
 export function shownAfter(model, inputTs, { to, framesTo = to, gapUs, latencyEnd = 0 }) {
   const tasks = [
     ..._startingIn(model.groups.main, inputTs, to),
     ..._startingIn(model.groups.worker, inputTs, to),
   ].sort((a, b) => a.start - b.start);
+  /** @type {Task[]} */
   const pieces = [];
   let edge = inputTs;
   let renderDue = false;
@@ -373,7 +505,7 @@ export function shownAfter(model, inputTs, { to, framesTo = to, gapUs, latencyEn
     let workerAt = inputTs;
     for (const t of pieces.slice(0, count)) {
       if (t.group === 'worker') workerAt = Math.max(workerAt, t.end);
-      else mainAt = Math.max(mainAt, t.handedOver);
+      else mainAt = Math.max(mainAt, t.handedOver ?? t.end);
     }
     const frame = model.frames.find(
       (f) => f.start >= mainAt && f.end >= workerAt && f.start < framesTo,

@@ -1,3 +1,4 @@
+// @ts-check
 /**
  * Scrub benchmark: the Lumenar terminal's equity chart against uPlot, in one
  * run, with the same input on the same curve, read from Chromium traces.
@@ -145,7 +146,19 @@ const WIDTHS = [
 ].filter((w) => !process.env.BENCH_WIDTHS || process.env.BENCH_WIDTHS.split(',').includes(w.name));
 const THROTTLES = (process.env.BENCH_THROTTLES ?? '1,4').split(',').map(Number);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+/** @typedef {import('./benchSessions.js').Kind} Kind */
+/** @typedef {import('./benchSessions.js').Viewport} Viewport */
+/**
+ * One session's figures (ms, counts).
+ *
+ * @typedef {Awaited<ReturnType<Awaited<ReturnType<typeof measureSession>>>>} SessionFigures
+ */
+/** @typedef {ReturnType<typeof _kindFigures>} KindFigures */
+/** @typedef {Record<Kind, KindFigures>} SettingFigures */
+
+/** @type {Kind[]} */
 const KINDS = ['ours', 'legend', 'inpage', 'bare'];
+/** @type {Record<Kind, string>} */
 const TITLES = {
   ours: 'ours',
   legend: 'uPlot+legend',
@@ -155,69 +168,102 @@ const TITLES = {
 /** A 60 Hz frame, ms. */
 const FRAME = 1000 / 60;
 
-/** Every session's samples of `pick`, pooled. */
+/**
+ * Every session's samples of `pick`, pooled.
+ *
+ * @param {readonly SessionFigures[]} sessions
+ * @param {(r: SessionFigures) => number[]} pick
+ */
 const _pool = (sessions, pick) => sessions.flatMap(pick);
-/** The sum over the sessions of `pick`. */
+/**
+ * The sum over the sessions of `pick`.
+ *
+ * @param {readonly SessionFigures[]} sessions
+ * @param {(r: SessionFigures) => number} pick
+ */
 const _total = (sessions, pick) => sessions.reduce((sum, r) => sum + pick(r), 0);
 
-function _settingFigures(runs) {
-  const f = {};
-  for (const kind of KINDS) {
-    const s = runs[kind];
-    f[kind] = {
-      stepRaw: stats(_pool(s, (r) => r.steps.busy)),
-      floor: stats(_pool(s, (r) => r.floor.busy)),
-      stepNet: stats(_pool(s, (r) => r.stepNet)),
-      latency: stats(_pool(s, (r) => r.steps.latency)),
-      compositor: stats(_pool(s, (r) => r.compositorNet)),
-      chipNet: stats(_pool(s, (r) => r.chipNet)),
-      chipMeasuredNet: stats(_pool(s, (r) => r.chipMeasuredNet)),
-      chipShown: stats(_pool(s, (r) => r.chips.shown)),
-      chipMajorGcs: _total(s, (r) => r.chips.majorGcs),
-      chipTaps: _total(s, (r) => r.chips.busy.length),
-      chipMeasuredShown: stats(_pool(s, (r) => r.chips.measuredShown)),
-      noop: stats(_pool(s, (r) => r.noops.busy)),
-      segmentShown: stats(_pool(s, (r) => r.segments.shown)),
-      segmentMeasuredShown: stats(_pool(s, (r) => r.segments.measuredShown)),
-      segmentNet: stats(_pool(s, (r) => r.segmentNet)),
-      counts: s.map((r) => r.count),
-      headers: [...new Set(s.map((r) => r.header))],
-      spilled: _total(
-        s,
-        (r) =>
-          r.steps.spilled +
-          r.floor.spilled +
-          r.chips.spilled +
-          r.noops.spilled +
-          r.segments.spilled,
-      ),
-      windows: _total(
-        s,
-        (r) =>
-          r.steps.busy.length +
-          r.floor.busy.length +
-          r.chips.busy.length +
-          r.noops.busy.length +
-          r.segments.busy.length,
-      ),
-      unlatched: _total(s, (r) => r.steps.unlatched),
-      unshown: _total(s, (r) => r.steps.unshown + r.chips.unshown + r.segments.unshown),
-      expected: s.map((r) => expectedChanges(kind, r.chartWidth)),
-      workers: [...new Set(s.map((r) => r.workers))],
-    };
-  }
-  return f;
+/**
+ * The figures of one kind of page in one setting, over its sessions `s`.
+ *
+ * @param {Kind} kind
+ * @param {readonly SessionFigures[]} s
+ */
+function _kindFigures(kind, s) {
+  return {
+    stepRaw: stats(_pool(s, (r) => r.steps.busy)),
+    floor: stats(_pool(s, (r) => r.floor.busy)),
+    stepNet: stats(_pool(s, (r) => r.stepNet)),
+    latency: stats(_pool(s, (r) => r.steps.latency)),
+    compositor: stats(_pool(s, (r) => r.compositorNet)),
+    chipNet: stats(_pool(s, (r) => r.chipNet)),
+    chipMeasuredNet: stats(_pool(s, (r) => r.chipMeasuredNet)),
+    chipShown: stats(_pool(s, (r) => r.chips.shown)),
+    chipMajorGcs: _total(s, (r) => r.chips.majorGcs),
+    chipTaps: _total(s, (r) => r.chips.busy.length),
+    chipMeasuredShown: stats(_pool(s, (r) => r.chips.measuredShown)),
+    noop: stats(_pool(s, (r) => r.noops.busy)),
+    segmentShown: stats(_pool(s, (r) => r.segments.shown)),
+    segmentMeasuredShown: stats(_pool(s, (r) => r.segments.measuredShown)),
+    segmentNet: stats(_pool(s, (r) => r.segmentNet)),
+    counts: s.map((r) => r.count),
+    headers: [...new Set(s.map((r) => r.header))],
+    spilled: _total(
+      s,
+      (r) =>
+        r.steps.spilled + r.floor.spilled + r.chips.spilled + r.noops.spilled + r.segments.spilled,
+    ),
+    windows: _total(
+      s,
+      (r) =>
+        r.steps.busy.length +
+        r.floor.busy.length +
+        r.chips.busy.length +
+        r.noops.busy.length +
+        r.segments.busy.length,
+    ),
+    unlatched: _total(s, (r) => r.steps.unlatched),
+    unshown: _total(s, (r) => r.steps.unshown + r.chips.unshown + r.segments.unshown),
+    expected: s.map((r) => expectedChanges(kind, r.chartWidth)),
+    workers: [...new Set(s.map((r) => r.workers))],
+  };
 }
 
+/**
+ * @param {Record<Kind, SessionFigures[]>} runs
+ * @returns {SettingFigures}
+ */
+function _settingFigures(runs) {
+  /** @type {Partial<SettingFigures>} */
+  const f = {};
+  for (const kind of KINDS) f[kind] = _kindFigures(kind, runs[kind]);
+  return /** @type {SettingFigures} */ (f);
+}
+
+/**
+ * @param {Viewport} viewport
+ * @param {number} rate
+ * @param {number} width
+ * @param {SettingFigures} f
+ */
 function _printSetting(viewport, rate, width, f) {
   const scaled = rate > 1;
-  const row = (label, key) => [
+  /** @typedef {{ [K in keyof KindFigures]: KindFigures[K] extends import('./benchStats.js').Stats ? K : never }[keyof KindFigures]} StatsKey */
+  const row = (/** @type {string} */ label, /** @type {StatsKey} */ key) => [
     label,
     ...KINDS.map((k) => cell(f[k][key])),
     ratioCell(f.ours[key], f.legend[key]),
     ratioCell(f.ours[key], f.inpage[key]),
   ];
-  const oursOnly = (label, value, note = '') => [label, value, '', '', '', note, ''];
+  const oursOnly = (/** @type {string} */ label, /** @type {string} */ value, note = '') => [
+    label,
+    value,
+    '',
+    '',
+    '',
+    note,
+    '',
+  ];
   const rows = [
     row('scrub step busy, raw', 'stepRaw'),
     row('  floor (no-op move)', 'floor'),
@@ -265,7 +311,8 @@ function _printSetting(viewport, rate, width, f) {
   const worked = KINDS.every((k) => f[k].counts.every((c, i) => c === f[k].expected[i]));
   // A trace where many moves lack their EventLatency or their frame was not read whole.
   const seen = KINDS.every((k) => f[k].unlatched + f[k].unshown <= 0.05 * f[k].stepRaw.n);
-  const counts = (k) => `${f[k].counts.join(', ')} (of ${[...new Set(f[k].expected)].join('/')})`;
+  const counts = (/** @type {Kind} */ k) =>
+    `${f[k].counts.join(', ')} (of ${[...new Set(f[k].expected)].join('/')})`;
   console.log(
     `  checks${worked ? '' : ' (FAILED)'}: changes of point per pass: our haptic clicks ` +
       `${counts('ours')}, uPlot+legend header writes ${counts('legend')}, in our page ` +
@@ -287,19 +334,30 @@ function _printSetting(viewport, rate, width, f) {
  * The targets: ours ≤ factor × reference (or ≤ a limit in ms), in every
  * setting or in those `when` allows.
  */
-const PHONE_4X = (viewport, rate) => viewport.name === 'phone' && rate === 4;
+const PHONE_4X = (/** @type {Viewport} */ viewport, /** @type {number} */ rate) =>
+  viewport.name === 'phone' && rate === 4;
+/**
+ * @typedef {object} Target
+ * @property {string} name
+ * @property {(f: SettingFigures) => number} ours
+ * @property {number} [factor] of the reference
+ * @property {(f: SettingFigures) => number} [reference]
+ * @property {number} [limit] without a reference
+ * @property {(viewport: Viewport, rate: number) => boolean} [when]
+ */
+/** @type {Target[]} */
 const TARGETS = [
-  ...['median', 'p95'].map((at) => ({
+  .../** @type {const} */ (['median', 'p95']).map((at) => ({
     name: `scrub step net ${at} ≤ 0.9× uPlot+legend`,
     factor: 0.9,
-    ours: (f) => f.ours.stepNet[at],
-    reference: (f) => f.legend.stepNet[at],
+    ours: (/** @type {SettingFigures} */ f) => f.ours.stepNet[at],
+    reference: (/** @type {SettingFigures} */ f) => f.legend.stepNet[at],
   })),
-  ...['median', 'p95'].map((at) => ({
+  .../** @type {const} */ (['median', 'p95']).map((at) => ({
     name: `scrub step net ${at} ≤ 0.8× uPlot+legend in our page`,
     factor: 0.8,
-    ours: (f) => f.ours.stepNet[at],
-    reference: (f) => f.inpage.stepNet[at],
+    ours: (/** @type {SettingFigures} */ f) => f.ours.stepNet[at],
+    reference: (/** @type {SettingFigures} */ f) => f.inpage.stepNet[at],
   })),
   {
     name: 'input → frame end median ≤ 1.05× uPlot+legend',
@@ -339,14 +397,21 @@ const TARGETS = [
   },
 ];
 
+/**
+ * @param {readonly { viewport: Viewport, rate: number, f: SettingFigures }[]} results
+ */
 function _verdicts(results) {
+  /** @type {{ holds: boolean, what: string, row: string[] }[]} */
   const out = [];
   for (const { viewport, rate, f } of results) {
     for (const target of TARGETS) {
       if (target.when && !target.when(viewport, rate)) continue;
       const ours = target.ours(f);
       const reference = target.reference ? target.reference(f) : undefined;
-      const limit = reference === undefined ? target.limit : reference * target.factor;
+      // Each target has a limit or a reference and its factor.
+      const limit = /** @type {number} */ (
+        reference === undefined ? target.limit : reference * /** @type {number} */ (target.factor)
+      );
       const holds = Number.isFinite(ours) && Number.isFinite(limit) && ours <= limit;
       const setting = `${viewport.name} ${rate}x`;
       out.push({
@@ -378,18 +443,21 @@ async function main() {
   // Every session in order: per setting and round ours, then uPlot + legend,
   // and bare uPlot in the first round. Each page opens (and warms up) while
   // the trace of the one before is collected; traces never overlap.
+  /** @type {{ viewport: Viewport, rate: number, round: number, kind: Kind }[]} */
   const plan = [];
   for (const viewport of WIDTHS)
     for (const rate of THROTTLES)
       for (let round = 0; round < ROUNDS; round++)
         for (const kind of round === 0 ? KINDS : KINDS.filter((k) => k !== 'bare'))
           plan.push({ viewport, rate, round, kind });
+  /** @type {Map<string, number>} */
   const widths = new Map();
-  const open = (turn) => {
+  const open = (/** @type {(typeof plan)[number]} */ turn) => {
     const opening = openSession(browser, server.origin, turn, widths.get(turn.viewport.name));
     opening.catch(() => undefined); // awaited in its turn
     return opening;
   };
+  /** @type {((typeof plan)[number] & { figures: SessionFigures })[]} */
   const done = [];
   try {
     let opening = open(plan[0]);
@@ -398,7 +466,7 @@ async function main() {
       const session = await opening;
       const width = session.opened.geometry.chart.width;
       if (turn.kind === 'ours') widths.set(turn.viewport.name, width);
-      else if (Math.abs(width - widths.get(turn.viewport.name)) > 0.5)
+      else if (Math.abs(width - /** @type {number} */ (widths.get(turn.viewport.name))) > 0.5)
         throw new Error(
           `uPlot's chart is ${width} px wide, ours ${widths.get(turn.viewport.name)}`,
         );
@@ -420,11 +488,14 @@ async function main() {
   for (const viewport of WIDTHS) {
     for (const rate of THROTTLES) {
       const mine = done.filter((d) => d.viewport === viewport && d.rate === rate);
-      const runs = Object.fromEntries(
-        KINDS.map((kind) => [kind, mine.filter((d) => d.kind === kind).map((d) => d.figures)]),
+      const runs = /** @type {Record<Kind, SessionFigures[]>} */ (
+        Object.fromEntries(
+          KINDS.map((kind) => [kind, mine.filter((d) => d.kind === kind).map((d) => d.figures)]),
+        )
       );
       const f = _settingFigures(runs);
-      checked = _printSetting(viewport, rate, widths.get(viewport.name), f) && checked;
+      const width = /** @type {number} */ (widths.get(viewport.name));
+      checked = _printSetting(viewport, rate, width, f) && checked;
       results.push({ viewport, rate, f });
     }
   }

@@ -1,3 +1,4 @@
+// @ts-check
 /**
  * Start-up benchmark: how long a phone shows the first-paint picture before
  * the app under it is live, at full speed and with the CPU slowed 4x and 6x.
@@ -39,6 +40,7 @@ const LIVE_TIMEOUT_MS = 30_000;
 
 /** Records, in the page, when the picture was painted and when it left. */
 function _recordStart() {
+  /** @type {{ picture?: number, live?: number }} */
   const times = { picture: undefined, live: undefined };
   window.__brvStart = times;
   new PerformanceObserver((list) => {
@@ -52,6 +54,12 @@ function _recordStart() {
   }).observe(document, { childList: true, subtree: true });
 }
 
+/**
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} origin
+ * @param {number} throttle
+ * @returns {Promise<{ picture: number, live: number }>} both are there once it resolves
+ */
 async function _measure(browser, origin, throttle) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -73,14 +81,16 @@ async function _measure(browser, origin, throttle) {
     await page.waitForFunction(() => window.__brvStart?.picture !== undefined, undefined, {
       timeout: LIVE_TIMEOUT_MS,
     });
-    return await page.evaluate(() => ({ ...window.__brvStart }));
+    const times = await page.evaluate(() => ({ ...window.__brvStart }));
+    return /** @type {{ picture: number, live: number }} */ (times);
   } finally {
     await context.close();
   }
 }
 
-const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : '–');
-const spread = (values) => ({
+const ms = (/** @type {number} */ value) =>
+  Number.isFinite(value) ? `${value.toFixed(0)} ms` : '–';
+const spread = (/** @type {number[]} */ values) => ({
   median: percentile(values, 0.5),
   min: Math.min(...values),
   max: Math.max(...values),
@@ -97,15 +107,16 @@ async function main() {
   const server = await serve(out, PORT, process.env.BENCH_PORT === undefined);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: CHROMIUM_QUIET_FLAGS,
+    args: [...CHROMIUM_QUIET_FLAGS],
   });
   try {
     console.log(`start-up at 390x844, ${ROUNDS} rounds, builds in turn: picture → live`);
     for (const throttle of THROTTLES) {
+      /** @type {Map<string, { picture: number, live: number }[]>} */
       const samples = new Map(builds.map((b) => [b.name, []]));
       for (let round = 0; round < ROUNDS; round++) {
         for (const { name, path } of builds) {
-          samples.get(name).push(await _measure(browser, `${server.origin}/${path}`, throttle));
+          samples.get(name)?.push(await _measure(browser, `${server.origin}/${path}`, throttle));
         }
       }
       for (const [name, runs] of samples) {

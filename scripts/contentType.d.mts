@@ -1,2 +1,2 @@
-/** The Content-Type the small static servers of the tests and the bench send for `file`. */
+/** The Content-Type the static server of the tests and the bench (staticServer.mjs) sends for `file`. */
 export function contentType(file: string): string;

@@ -14,7 +14,7 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** The Content-Type the small static servers of the tests and the bench send for `file`. */
+/** The Content-Type the static server of the tests and the bench (staticServer.mjs) sends for `file`. */
 export function contentType(file) {
   return TYPES[extname(file)] ?? 'application/octet-stream';
 }

@@ -1,11 +1,9 @@
 import { execFile } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import type { Locator, Page } from '@playwright/test';
-import { contentType } from '../../scripts/contentType.mjs';
+import { startStaticServer, type StaticServer } from '../../scripts/staticServer.mjs';
 import { expect, goToWorkspace, openedUrls, test } from './fixtures';
 
 /**
@@ -66,25 +64,6 @@ async function buildWith(name: string, siteUrl: string): Promise<string> {
     }
   }
   return outDir;
-}
-
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(dir, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(dir) || !existsSync(file)) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'content-type': contentType(file) });
-    response.end(readFileSync(file));
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      done({ server, url: `http://127.0.0.1:${port}/` });
-    }),
-  );
 }
 
 /** Opens the build at `url`, keeping every console warning it writes. */
@@ -149,12 +128,12 @@ function builtFiles(dir: string): { file: string; text: string }[] {
 
 for (const refused of REFUSED) {
   test.describe(`a refused address (${refused.name})`, () => {
-    let site: { server: Server; url: string };
+    let site: StaticServer;
     let dir: string;
     test.beforeAll(async () => {
       test.setTimeout(120_000);
       dir = await buildWith(refused.name, refused.value);
-      site = await serve(dir);
+      site = await startStaticServer(dir);
     });
 
     test('refused at build time: one warning without the value, and no built file holds it', () => {
@@ -170,7 +149,7 @@ for (const refused of REFUSED) {
         if (refused.name === 'user-info-and-query') expect(text.includes(SECRET), file).toBe(false);
       }
     });
-    test.afterAll(() => new Promise<void>((done) => site.server.close(() => done())));
+    test.afterAll(() => site.close());
 
     test('one warning at start, links that do nothing, a row with its title only', async ({
       page,
@@ -206,12 +185,12 @@ for (const refused of REFUSED) {
 }
 
 test.describe('a long accepted address', () => {
-  let site: { server: Server; url: string };
+  let site: StaticServer;
   test.beforeAll(async () => {
     test.setTimeout(120_000);
-    site = await serve(await buildWith('long-accepted', LONG_ACCEPTED));
+    site = await startStaticServer(await buildWith('long-accepted', LONG_ACCEPTED));
   });
-  test.afterAll(() => new Promise<void>((done) => site.server.close(() => done())));
+  test.afterAll(() => site.close());
 
   test('keeps its row to a title and two clipped lines, and opens whole', async ({ page }) => {
     const log = await openBuild(page, site.url);

@@ -1,10 +1,9 @@
-import { createServer, type Server } from 'node:http';
-import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, normalize } from 'node:path';
+import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { build, type Plugin } from 'vite';
-import { contentType } from '../../scripts/contentType.mjs';
+import { startStaticServer, type StaticServer } from '../../scripts/staticServer.mjs';
 import { expect, expectHaptics, clearHaptics, goToWorkspace, test } from './fixtures';
 
 /**
@@ -39,27 +38,17 @@ async function buildInto(outDir: string, name: string): Promise<void> {
 /** Serves whichever build folder `root` names at the moment of each request. */
 function serve(port: number) {
   const state = { root: '', failures: [] as string[] };
-  const server: Server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(state.root, path.endsWith('/') ? `${path}index.html` : path));
-    readFile(file).then(
-      (body) => {
-        response.writeHead(200, {
-          'Content-Type': contentType(file),
-          'Cache-Control': 'no-cache',
-        });
-        response.end(body);
-      },
-      () => {
-        state.failures.push(path);
-        response.writeHead(404).end();
-      },
-    );
-  });
+  let server: StaticServer | undefined;
   return {
     state,
-    listen: () => new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve)),
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    listen: async () => {
+      server = await startStaticServer(() => state.root, {
+        port,
+        headers: { 'Cache-Control': 'no-cache' },
+        onMissing: (path) => state.failures.push(path),
+      });
+    },
+    close: async () => server?.close(),
   };
 }
 

@@ -19,7 +19,7 @@ import { miniBrowser, which } from '../../scripts/testBrowsers.mjs';
 import { faultCases, faultRun, referenceLook } from './faults.mjs';
 import { launchFirefox } from './firefox.mjs';
 import { killAllNow } from './processes.mjs';
-import { startStaticServer } from './staticServer.mjs';
+import { startTourServer } from './tourServer.mjs';
 import { tour } from './steps.mjs';
 import { launchWebKit } from './webkit.mjs';
 
@@ -87,7 +87,7 @@ async function main() {
 
   const results = [];
   try {
-    const server = await startStaticServer(dist, Number(process.env.ENGINES_PORT ?? 0));
+    const server = await startTourServer(dist, Number(process.env.ENGINES_PORT ?? 0));
     cleanups.push(server.close);
     const driverLog = [];
     const engines = [
