@@ -76,7 +76,7 @@ const cupertinoTheme: CupertinoTheme = Object.freeze({
 /**
  * The two theme layers. They are applied through CSS custom properties in
  * theme.css; these objects describe the same settings for code that needs the
- * values (the chart painter, the document's colour metadata).
+ * values (the app's root gives the document its background colour from them).
  */
 export const IosTheme = Object.freeze({
   /** A new object on every read, with equal settings. */

@@ -23,9 +23,6 @@ export type PaletteRole = keyof typeof Palette;
 /** The iOS-style bar background: `surface` with alpha 0xEE. */
 export const translucentBar = 0xee0b111e;
 
-/** Dark navy panel of the transient notice. */
-export const noticePanel = 0xff131d31;
-
 /** "#rrggbb" of an ARGB colour (alpha dropped). */
 export function hexRgb(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;

@@ -1,9 +1,38 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { Palette, cssColor, hexRgb, translucentBar } from '../../src/theme/palette';
 import { IosTheme } from '../../src/theme/iosTheme';
 
 const css = readFileSync(new URL('../../src/theme/theme.css', import.meta.url), 'utf8');
+const sizesCss = readFileSync(new URL('../../src/theme/sizes.css', import.meta.url), 'utf8');
+
+const SRC = new URL('../../src/', import.meta.url);
+
+/** Every stylesheet under src/, by its path from there, comments dropped. */
+const stylesheets: ReadonlyMap<string, string> = new Map(
+  readdirSync(SRC, { recursive: true, encoding: 'utf8' })
+    .filter((path) => path.endsWith('.css'))
+    .map((path) => [
+      path.replaceAll('\\', '/'),
+      readFileSync(new URL(path, SRC), 'utf8').replace(/\/\*[\s\S]*?\*\//g, ''),
+    ]),
+);
+
+/** The app's custom properties a sheet reads with no fallback. */
+function readWithoutFallback(sheet: string): string[] {
+  return [...sheet.matchAll(/var\(\s*(--brv-[\w-]+)\s*\)/g)].map((m) => m[1]!);
+}
+
+function definedIn(sheet: string): string[] {
+  return [...sheet.matchAll(/(--brv-[\w-]+)\s*:/g)].map((m) => m[1]!);
+}
+
+/** Colours a sheet writes as numbers (hex, rgb() or rgba() of figures, hsl()). */
+function writtenColours(sheet: string): string[] {
+  return [...sheet.matchAll(/#[0-9a-f]{3,8}\b|\brgba?\(\s*\d[^)]*\)|\bhsla?\([^)]*\)/gi)].map(
+    (m) => m[0],
+  );
+}
 
 function cssVar(name: string): string | undefined {
   return new RegExp(`--${name}:\\s*([^;]+);`).exec(css)?.[1]?.trim();
@@ -62,5 +91,53 @@ describe('IosTheme', () => {
     });
     expect(text.navTitle.fontFamily.startsWith('".SF Pro Display"')).toBe(true);
     expect(cssVar('brv-font-text')).toMatch(/^'\.SF Pro Text', .*sans-serif$/);
+  });
+});
+
+describe('stylesheets', () => {
+  it.each([
+    ['a { color: var(--brv-accent); }', ['--brv-accent']],
+    ['a { color: var( --brv-tone ); border: var(--brv-x, 1px) }', ['--brv-tone']],
+    [
+      'a { padding: calc(var(--brv-page-margin) + var(--ion-safe-area-left, 0px)); }',
+      ['--brv-page-margin'],
+    ],
+  ])('reads %s without a fallback as %j', (sheet, names) => {
+    expect(readWithoutFallback(sheet)).toEqual(names);
+  });
+
+  it('read no custom property of the app that no stylesheet defines (a misspelt one drops its rule)', () => {
+    const defined = new Set([...stylesheets.values()].flatMap(definedIn));
+    const missing = [...stylesheets].flatMap(([path, sheet]) =>
+      readWithoutFallback(sheet)
+        .filter((name) => !defined.has(name))
+        .map((name) => `${path}: ${name}`),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it.each([
+    ['a { color: #fde68a; }', ['#fde68a']],
+    ['a { box-shadow: 0 4px 12px rgba(0, 0, 0, 0.35); }', ['rgba(0, 0, 0, 0.35)']],
+    [
+      'a { background: rgba(var(--brv-accent-rgb), 0.15); color: hsl(0 0% 100%); }',
+      ['hsl(0 0% 100%)'],
+    ],
+    ['a { grid-area: 1 / 1; color: var(--brv-card); }', []],
+  ])('finds in %s the written colours %j', (sheet, colours) => {
+    expect(writtenColours(sheet)).toEqual(colours);
+  });
+
+  it('write no colour outside theme/: each comes from the palette or a named property there', () => {
+    const written = [...stylesheets]
+      .filter(([path]) => !path.startsWith('theme/'))
+      .flatMap(([path, sheet]) => writtenColours(sheet).map((colour) => `${path}: ${colour}`));
+    expect(written).toEqual([]);
+  });
+
+  it('take type sizes in px from the scale, which Android scales as it scales the text', () => {
+    const sizes = [...sizesCss.matchAll(/(--brv-font-[\w-]+):\s*([^;]+);/g)].map((m) => m[2]);
+    expect(sizes.length).toBeGreaterThan(0);
+    for (const size of sizes) expect(size).toMatch(/^\d+(\.\d+)?px$/);
   });
 });

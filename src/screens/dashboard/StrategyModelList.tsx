@@ -24,7 +24,9 @@ function _buildStrategyCard(strategy: StrategyInfo): ReactNode {
       <span className="brv-visually-hidden">{strategyCardSentence(strategy)}</span>
       <div className="brv-dash-strategy-top" aria-hidden="true">
         <span className="brv-dash-strategy-name">{strategy.name}</span>
-        <span className="brv-dash-cagr">{cagrBadgeText(strategy.cagr)}</span>
+        <span className="brv-dash-cagr brv-badge brv-tone-positive">
+          {cagrBadgeText(strategy.cagr)}
+        </span>
       </div>
       <p className="brv-dash-strategy-description" aria-hidden="true">
         {strategy.description}

@@ -44,7 +44,9 @@ export function StockCard({ stock, wide, onOpen }: StockCardProps) {
         <span className="brv-stock-main brv-cell-main" aria-hidden="true">
           <span className="brv-stock-title-line">
             <span className="brv-stock-symbol">{stock.symbol}</span>{' '}
-            <span className="brv-stock-score">{scoreBadgeText(stock)}</span>
+            <span className="brv-stock-score brv-badge brv-tone-accent">
+              {scoreBadgeText(stock)}
+            </span>
           </span>{' '}
           <span className="brv-stock-subtitle">
             <span className="brv-stock-subtitle-part">{sectorPart}</span>{' '}

@@ -11,7 +11,7 @@ export function SheetHeader({ stock }: { readonly stock: StockItem }) {
       <div className="brv-sheet-identity">
         <div className="brv-sheet-title-line">
           <h2 className="brv-sheet-symbol">{stock.symbol}</h2>
-          <span className="brv-sheet-rank">{rankBadgeText(stock)}</span>
+          <span className="brv-sheet-rank brv-badge brv-tone-accent">{rankBadgeText(stock)}</span>
         </div>
         <div className="brv-sheet-name">{nameLine(stock)}</div>
       </div>
