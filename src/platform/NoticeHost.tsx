@@ -24,6 +24,10 @@ function _createPresenter(): NoticePresenter {
     loadToast: _importToast,
     windowHeight: () => window.innerHeight,
     nextFrame: (callback) => requestAnimationFrame(callback),
+    wait: (callback, ms) => {
+      const timer = setTimeout(callback, ms);
+      return () => clearTimeout(timer);
+    },
   });
 }
 

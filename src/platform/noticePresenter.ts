@@ -1,9 +1,9 @@
 /**
  * Presenting the app's notices: one toast at a time, placed for the layout
  * and clear of an open sheet's buttons, the queue moved on when it has gone.
- * No React and no DOM: NoticeHost hands it the layout, the window's changes
- * and the toast code's loader; it keeps the loading, the presenting and the
- * placing state of one host.
+ * Pure: no React, no DOM, no timers of its own. NoticeHost hands it the
+ * layout, the window's changes, the toast code's loader and the clock; it
+ * keeps the loading, the presenting and the placing state of one host.
  */
 import { noticePlacement, noticeRetryDelay, type Notice, type NoticeQueue } from './notices';
 import type { SheetControlsRegistry } from './sheetControls';
@@ -38,6 +38,8 @@ export interface NoticePresenterOptions {
   readonly windowHeight: () => number;
   /** Runs `callback` before the next frame is drawn. */
   readonly nextFrame: (callback: () => void) => void;
+  /** Runs `callback` after `ms` milliseconds; returns what cancels it. */
+  readonly wait: (callback: () => void, ms: number) => () => void;
 }
 
 export interface NoticePresenter {
@@ -57,6 +59,7 @@ export function createNoticePresenter({
   loadToast,
   windowHeight,
   nextFrame,
+  wait,
 }: NoticePresenterOptions): NoticePresenter {
   let toastCode: Promise<ToastCode> | undefined;
   // Failed loads in a row, for the wait before the next try.
@@ -64,7 +67,7 @@ export function createNoticePresenter({
   let currentLayout: NoticeLayout = { wide: false };
   let shown: NoticeToast | undefined;
   let presenting = false;
-  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  let cancelRetry: (() => void) | undefined;
 
   /** Loads the toast code. A failed load is forgotten, so the next call fetches it again. */
   function _load(): Promise<ToastCode> {
@@ -104,8 +107,8 @@ export function createNoticePresenter({
     const notice = queue.current;
     if (!notice || presenting) return;
     presenting = true;
-    clearTimeout(retryTimer);
-    retryTimer = undefined;
+    cancelRetry?.();
+    cancelRetry = undefined;
     _load().then(
       ({ presentNotice }) =>
         presentNotice(notice, (toast) => {
@@ -120,7 +123,7 @@ export function createNoticePresenter({
           }),
       () => {
         presenting = false;
-        retryTimer = setTimeout(presentHead, noticeRetryDelay(failedLoads));
+        cancelRetry = wait(presentHead, noticeRetryDelay(failedLoads));
       },
     );
   }
@@ -146,8 +149,8 @@ export function createNoticePresenter({
         unsubscribe();
         unsubscribeArrivals();
         unsubscribeSheets();
-        clearTimeout(retryTimer);
-        retryTimer = undefined;
+        cancelRetry?.();
+        cancelRetry = undefined;
       };
     },
   };

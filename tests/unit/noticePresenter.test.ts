@@ -7,6 +7,12 @@ import {
 import { NoticeQueue, type Notice } from '../../src/platform/notices';
 import { SheetControlsRegistry } from '../../src/platform/sheetControls';
 
+/** The wait the presenter retries after, on the test clock. */
+function timer(callback: () => void, ms: number): () => void {
+  const id = setTimeout(callback, ms);
+  return () => clearTimeout(id);
+}
+
 /** A toast that keeps the placement written to it. */
 function fakeToast() {
   const placed: Record<string, string> = {};
@@ -45,6 +51,7 @@ function hosting({ failures = 0 } = {}) {
     },
     windowHeight: () => 844,
     nextFrame: (callback) => frames.push(callback),
+    wait: timer,
   });
   const stop = presenter.start();
   /** The oldest toast on screen leaves. */
@@ -89,6 +96,7 @@ describe('presenting the queue', () => {
       }),
       windowHeight: () => 844,
       nextFrame: () => undefined,
+      wait: timer,
     }).start();
     await vi.advanceTimersByTimeAsync(0);
     expect(presented).toEqual(['waiting']);
@@ -109,6 +117,7 @@ describe('presenting the queue', () => {
       }),
       windowHeight: () => 844,
       nextFrame: () => undefined,
+      wait: timer,
     }).start();
     queue.show('first');
     queue.show('second');
