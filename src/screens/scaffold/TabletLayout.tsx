@@ -10,7 +10,7 @@ interface TabletLayoutProps {
   readonly onTabSelect: TabSelect;
 }
 
-/** The 240-wide sidebar and, beside it, only the selected workspace. */
+/** The sidebar (SIDEBAR_WIDTH wide) and, beside it, only the selected workspace. */
 export function TabletLayout({ selectedIndex, onTabSelect }: TabletLayoutProps) {
   return (
     <div className="brv-tablet" style={LAYOUT_PROPERTIES as CSSProperties}>
