@@ -3,6 +3,7 @@
  * {@link NOTICE_DURATION_MS}; a notice that arrives meanwhile waits its turn.
  * Pure state: the NoticeHost component renders the head of the queue.
  */
+import { SIDEBAR_WIDTH } from '../theme/layout';
 
 export type NoticeIcon = 'checkmark-circle' | 'checkmark';
 
@@ -73,9 +74,6 @@ export function showNotice(message: string, icon?: NoticeIcon): void {
   notices.show(message, icon);
 }
 
-/** Width of the tablet layout's sidebar, which notices keep clear of. */
-export const NOTICE_SIDEBAR_WIDTH = 240;
-
 const _NOTICE_MARGIN = 16;
 
 /** What a notice's placement depends on, in window pixels. */
@@ -118,7 +116,7 @@ export function noticePlacement({
     wide ? 0 : _clearance(windowHeight, tabBarTop),
     _clearance(windowHeight, sheetControlsTop),
   );
-  const start = wide && !sheetOpen ? NOTICE_SIDEBAR_WIDTH + _NOTICE_MARGIN : _NOTICE_MARGIN;
+  const start = wide && !sheetOpen ? SIDEBAR_WIDTH + _NOTICE_MARGIN : _NOTICE_MARGIN;
   return { start, end: _NOTICE_MARGIN, lift };
 }
 

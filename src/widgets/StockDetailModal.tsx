@@ -1,9 +1,8 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { modalController } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import type { StockItem } from '../models/records';
 import { heavyImpact, lightImpact, mediumImpact } from '../platform/haptics';
+import { createSheet, SheetControlsContext } from '../platform/ionicModal';
 import { showNotice } from '../platform/notices';
 import { FactorList } from './stockDetail/FactorList';
 import { FundamentalTiles } from './stockDetail/FundamentalTiles';
@@ -118,7 +117,6 @@ async function _present(
   stock: StockItem,
   fallback: FocusFallback | undefined,
 ): Promise<void> {
-  defineModal();
   // The modal hands focus back to whatever had it when it opened. A touch tap
   // does not focus a button on every engine, so put focus on the card first.
   origin?.focus({ preventScroll: true });
@@ -127,6 +125,7 @@ async function _present(
   container.className = 'brv-sheet';
   const root = createRoot(container);
   let modal: HTMLIonModalElement | undefined;
+  let buttons: HTMLElement | null = null;
   let closing = false;
   const close = (): boolean => {
     if (closing) return false;
@@ -134,13 +133,23 @@ async function _present(
     void modal?.dismiss(undefined, 'close').catch(() => undefined);
     return true;
   };
-  flushSync(() => root.render(<StockDetailModalView stock={stock} close={close} />));
+  const _setButtons = (element: HTMLElement | null) => {
+    buttons = element;
+  };
+  flushSync(() =>
+    root.render(
+      <SheetControlsContext value={_setButtons}>
+        <StockDetailModalView stock={stock} close={close} />
+      </SheetControlsContext>,
+    ),
+  );
 
   try {
-    modal = await modalController.create({
+    modal = await createSheet({
       component: container,
       cssClass: 'brv-stock-sheet',
       htmlAttributes: { 'aria-label': sheetLabel(stock) },
+      controls: () => buttons,
     });
   } catch (error) {
     root.unmount();

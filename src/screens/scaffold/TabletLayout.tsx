@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon, IonRippleEffect } from '../../platform/ionicPageElements';
+import { LAYOUT_PROPERTIES } from '../../theme/layout';
 import { APP_ICON_SRC, ENGINE_LATENCY_TEXT, WORKSPACES, type TabSelect } from '../workspaces';
 import { Workspace } from './Workspace';
 import './TabletLayout.css';
@@ -9,10 +10,10 @@ interface TabletLayoutProps {
   readonly onTabSelect: TabSelect;
 }
 
-/** The 240-wide sidebar and, beside it, only the selected workspace. */
+/** The sidebar (SIDEBAR_WIDTH wide) and, beside it, only the selected workspace. */
 export function TabletLayout({ selectedIndex, onTabSelect }: TabletLayoutProps) {
   return (
-    <div className="brv-tablet">
+    <div className="brv-tablet" style={LAYOUT_PROPERTIES as CSSProperties}>
       <nav className="brv-sidebar" aria-label="Workspaces">
         <div className="brv-sidebar-header">
           <img className="brv-sidebar-icon" src={APP_ICON_SRC} width={32} height={32} alt="" />

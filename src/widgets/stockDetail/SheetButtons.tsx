@@ -1,3 +1,4 @@
+import { useSheetControlsRef } from '../../platform/ionicModal';
 import { IonRippleEffect } from '../../platform/ionicPageElements';
 import './SheetButtons.css';
 
@@ -6,10 +7,14 @@ interface SheetButtonsProps {
   readonly onSave: () => void;
 }
 
-/** The bar under the sheet's figures: Close, and Save to Research Sandbox. */
+/**
+ * The bar under the sheet's figures: Close, and Save to Research Sandbox. The
+ * sheet learns of it through its ref, so that notices keep clear of it.
+ */
 export function SheetButtons({ onClose, onSave }: SheetButtonsProps) {
+  const rowRef = useSheetControlsRef();
   return (
-    <div className="brv-sheet-buttons">
+    <div className="brv-sheet-buttons" ref={rowRef}>
       <button
         type="button"
         className="brv-sheet-button brv-sheet-close brv-focus-ring ion-activatable"
