@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { Palette, cssColor, hexRgb, translucentBar } from '../../src/theme/palette';
 import { IosTheme } from '../../src/theme/iosTheme';
+import { LAYOUT_PROPERTIES } from '../../src/theme/layout';
 
 const css = readFileSync(new URL('../../src/theme/theme.css', import.meta.url), 'utf8');
 const sizesCss = readFileSync(new URL('../../src/theme/sizes.css', import.meta.url), 'utf8');
@@ -106,8 +107,11 @@ describe('stylesheets', () => {
     expect(readWithoutFallback(sheet)).toEqual(names);
   });
 
-  it('read no custom property of the app that no stylesheet defines (a misspelt one drops its rule)', () => {
-    const defined = new Set([...stylesheets.values()].flatMap(definedIn));
+  it('read no custom property of the app that no stylesheet or layout size defines (a misspelt one drops its rule)', () => {
+    const defined = new Set([
+      ...[...stylesheets.values()].flatMap(definedIn),
+      ...Object.keys(LAYOUT_PROPERTIES),
+    ]);
     const missing = [...stylesheets].flatMap(([path, sheet]) =>
       readWithoutFallback(sheet)
         .filter((name) => !defined.has(name))
