@@ -80,12 +80,14 @@ export function allowanceTexts(allowance: AllowanceFigures): AllowanceTexts {
   const title = 'Daily Model Computations';
   const tier = `Sandbox Tier: ${allowance.tier}`;
   const reset = `Resets at ${allowance.resetTime}`;
+  const used = integerText(allowance.used);
+  const limit = integerText(allowance.limit);
   return {
     title,
-    used: `${allowance.used} / ${allowance.limit} Used`,
+    used: `${used} / ${limit} Used`,
     tier,
     reset,
-    sentence: `${title}: ${allowance.used} of ${allowance.limit} used. ${tier}. ${reset}.`,
+    sentence: `${title}: ${used} of ${limit} used. ${tier}. ${reset}.`,
   };
 }
 
