@@ -7,6 +7,7 @@ import { deploymentSettings } from '../../platform/settings';
 import { openExternalUrl } from '../../platform/urlOpener';
 import { SettingsGlyph, type GlyphTone } from './SettingsGlyph';
 import { SettingsSection } from './SettingsSection';
+import './ActionsSection.css';
 
 const _CACHE_SUBTITLE = '14.2 MB Cached Computations';
 const _CACHE_PURGED = 'Brivane cache & backtest logs purged.';

@@ -4,6 +4,7 @@ import { handLeft, notifications, pieChart } from 'ionicons/icons';
 import type { GlyphTone } from './SettingsGlyph';
 import { SettingsRow } from './SettingsRow';
 import { SettingsSection } from './SettingsSection';
+import './PreferencesSection.css';
 
 interface PreferencesSectionProps {
   readonly hapticFeedback: boolean;
