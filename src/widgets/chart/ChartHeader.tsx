@@ -90,7 +90,7 @@ export const ChartHeader = memo(function ChartHeader({ points, store }: ChartHea
             </div>
             <div className="brv-chart-shape-stack">
               {shapes.alphaTexts.map((shape) => (
-                <div key={shape} className="brv-chart-shape brv-chart-alpha-pill">
+                <div key={shape} className="brv-chart-shape brv-badge brv-chart-alpha-pill">
                   {shape}
                 </div>
               ))}
@@ -98,7 +98,7 @@ export const ChartHeader = memo(function ChartHeader({ points, store }: ChartHea
           </div>
           <div className="brv-chart-readout brv-chart-live">
             <div ref={point} className="brv-chart-point brv-chart-point-text" />
-            <div ref={alpha} className="brv-chart-alpha brv-chart-alpha-pill" />
+            <div ref={alpha} className="brv-chart-alpha brv-badge brv-chart-alpha-pill" />
           </div>
         </div>
       </div>
