@@ -98,7 +98,6 @@ test("a notice shown as a sheet opens keeps clear of the sheet's buttons", async
   const save = page.getByRole('button', { name: 'Save to Research Sandbox' });
   const close = sheet(page).getByRole('button', { name: 'Close', exact: true });
   const panel = await settledBox(noticePanel(page));
-  await page.screenshot({ path: test.info().outputPath('notice-over-sheet.png') });
   for (const button of [save, close]) {
     expect(intersects(panel, (await button.boundingBox())!)).toBe(false);
   }
@@ -134,9 +133,6 @@ test.describe('a notice follows a change of layout while it shows', () => {
 
       await page.setViewportSize(to);
       const panel = await settledBox(noticePanel(page));
-      await page.screenshot({
-        path: test.info().outputPath(`notice-${to.width}x${to.height}.png`),
-      });
       expect(panel.x).toBeGreaterThanOrEqual(0);
       expect(panel.x + panel.width).toBeLessThanOrEqual(to.width);
       // Wide enough for its text on one line: no word broken up.

@@ -67,7 +67,6 @@ test.describe('stock screener', () => {
       'BAJFINANCE',
     ]);
     await expect(searchInput(page)).not.toBeFocused();
-    await page.screenshot({ path: test.info().outputPath('screener-list.png') });
   });
 
   test('search and filters narrow the list together and update the count', async ({ page }) => {
@@ -112,7 +111,6 @@ test.describe('stock screener', () => {
     await expect(symbols(page)).toHaveText(['TATASTEEL', 'RELIANCE', 'BHARTIARTL']);
     await input.fill('bank');
     await expect(count(page)).toHaveText('0 Constituents');
-    await page.screenshot({ path: test.info().outputPath('screener-empty.png') });
 
     await chip(page, 'All').click();
     await expect(symbols(page)).toHaveText(['ICICIBANK', 'HDFCBANK', 'BAJFINANCE']);
@@ -215,7 +213,6 @@ test.describe('stock detail sheet', () => {
       '16.4%',
       '₹192.4k Cr',
     ]);
-    await page.screenshot({ path: test.info().outputPath('screener-sheet.png') });
   });
 
   test('Save closes the sheet and shows its notice; reopening shows the same figures', async ({
@@ -232,7 +229,6 @@ test.describe('stock detail sheet', () => {
       'RELIANCE metrics saved to Research Sandbox.',
     );
     await expectSheetClosed(page);
-    await page.screenshot({ path: test.info().outputPath('screener-notice.png') });
 
     await card(page, 'RELIANCE').click();
     await expectSheetOpen(page, 'RELIANCE');

@@ -65,15 +65,6 @@ test('shows the account card, engine facts, preferences, actions and footer as w
     - paragraph: Engineered for Indian Equities & Nifty 50 Quantitative Research
     - paragraph: /Regulatory Notice/
   `);
-  await page.screenshot({
-    path: test.info().outputPath(`settings-${test.info().project.name}.png`),
-  });
-  await screen.locator('ion-content').evaluate(async (content) => {
-    await (content as HTMLIonContentElement).scrollToBottom(0);
-  });
-  await page.screenshot({
-    path: test.info().outputPath(`settings-bottom-${test.info().project.name}.png`),
-  });
 });
 
 test('glyph colours, panels and gaps', async ({ page }) => {
@@ -210,9 +201,6 @@ test('the notice: dark navy panel, accent outline, positive check mark, above th
   const bottom = (await tabBar.isVisible()) ? (await tabBar.boundingBox())!.y : viewport.height;
   expect(panel.y + panel.height).toBeLessThan(bottom);
   expect(panel.y + panel.height).toBeGreaterThan(bottom - 100);
-  await page.screenshot({
-    path: test.info().outputPath(`settings-notice-${test.info().project.name}.png`),
-  });
 });
 
 test('action rows fade to 40 % while pressed', async ({ page }) => {

@@ -145,7 +145,6 @@ test('the document is titled and dark whatever the system scheme', async ({ page
   await expect(page).toHaveTitle('Brivane Terminal');
   const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   expect(background).toBe('rgb(7, 11, 20)');
-  await page.screenshot({ path: test.info().outputPath('shell.png') });
 });
 
 test('the tab bar is reachable and operable from the keyboard', async ({ page, isMobile }) => {
