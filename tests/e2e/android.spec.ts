@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   clearHaptics,
   expect,
@@ -7,7 +7,9 @@ import {
   haptics,
   openApp,
   test,
-  expectSheetOpen,
+  openSheet,
+  stockCard as card,
+  stockSheet as sheet,
 } from './fixtures';
 
 /**
@@ -70,24 +72,11 @@ async function asAndroidShell(page: Page): Promise<void> {
 
 const nativeCalls = (page: Page) => page.evaluate(() => window.__native.slice());
 
-function sheet(page: Page): Locator {
-  return page.locator('ion-modal.brv-stock-sheet');
-}
-
-function card(page: Page, symbol: string): Locator {
-  return page.getByRole('button', { name: new RegExp(`^${symbol} \\(rank`) });
-}
-
 /** Opens the screener with a search under way, so that its state can be checked after. */
 async function openFilteredScreener(page: Page): Promise<void> {
   await goToWorkspace(page, 'Screener');
   await page.getByPlaceholder('Search Indian symbols, sectors (e.g. RELIANCE)').fill('bank');
   await expect(page.locator('.brv-screener-count')).toHaveText('3 Constituents');
-}
-
-async function openSheet(page: Page, symbol: string): Promise<void> {
-  await card(page, symbol).click();
-  await expectSheetOpen(page, symbol);
 }
 
 async function expectScreenerAsLeft(page: Page): Promise<void> {

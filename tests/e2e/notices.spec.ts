@@ -6,7 +6,8 @@ import {
   goToWorkspace,
   openApp,
   test,
-  expectSheetOpen,
+  openSheet,
+  stockSheet as sheet,
 } from './fixtures';
 
 const PURGED = 'Brivane cache & backtest logs purged.';
@@ -23,9 +24,6 @@ const intersects = (a: Box, b: Box) =>
 
 const notice = (page: Page) => page.locator('ion-toast.brv-notice');
 const noticePanel = (page: Page) => notice(page).locator('.toast-wrapper');
-const sheet = (page: Page) => page.locator('ion-modal.brv-stock-sheet');
-const card = (page: Page, symbol: string) =>
-  page.getByRole('button', { name: new RegExp(`^${symbol} \\(rank`) });
 
 async function clearCache(page: Page): Promise<void> {
   await goToWorkspace(page, 'Settings');
@@ -83,8 +81,7 @@ test.describe('a notice whose code failed to load', () => {
 test("a notice shown as a sheet opens keeps clear of the sheet's buttons", async ({ page }) => {
   await openApp(page);
   await goToWorkspace(page, 'Screener');
-  await card(page, 'RELIANCE').click();
-  await expectSheetOpen(page, 'RELIANCE');
+  await openSheet(page, 'RELIANCE');
   await page.getByRole('button', { name: 'Save to Research Sandbox' }).click();
   await expect(notice(page)).toHaveAttribute(
     'message',
@@ -93,8 +90,7 @@ test("a notice shown as a sheet opens keeps clear of the sheet's buttons", async
   await expect(sheet(page)).toHaveCount(0);
 
   // Opened again while the notice still shows.
-  await card(page, 'TCS').click();
-  await expectSheetOpen(page, 'TCS');
+  await openSheet(page, 'TCS');
   const save = page.getByRole('button', { name: 'Save to Research Sandbox' });
   const close = sheet(page).getByRole('button', { name: 'Close', exact: true });
   const panel = await settledBox(noticePanel(page));

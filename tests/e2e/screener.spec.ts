@@ -7,7 +7,10 @@ import {
   haptics,
   openApp,
   test,
-  expectSheetOpen as expectSheetSlidIn,
+  expectSheetOpen,
+  openSheet,
+  stockCard as card,
+  stockSheet as sheet,
 } from './fixtures';
 
 const SEARCH = 'Search Indian symbols, sectors (e.g. RELIANCE)';
@@ -28,24 +31,10 @@ function chip(page: Page, label: string): Locator {
   return page.locator('.brv-filter-chip', { hasText: label });
 }
 
-function card(page: Page, symbol: string): Locator {
-  return page.getByRole('button', { name: new RegExp(`^${symbol} \\(rank`) });
-}
-
-function sheet(page: Page): Locator {
-  return page.locator('ion-modal.brv-stock-sheet');
-}
-
 async function openScreener(page: Page): Promise<void> {
   await openApp(page);
   await goToWorkspace(page, 'Screener');
   await expect(count(page)).toHaveText('9 Constituents');
-}
-
-/** Waits until the sheet has finished its slide-in. */
-async function expectSheetOpen(page: Page, symbol: string): Promise<void> {
-  await expect(sheet(page)).toBeVisible();
-  await expectSheetSlidIn(page, symbol);
 }
 
 async function expectSheetClosed(page: Page): Promise<void> {
@@ -173,8 +162,7 @@ test.describe('stock detail sheet', () => {
   }) => {
     await openScreener(page);
     await clearHaptics(page);
-    await card(page, 'TATASTEEL').click();
-    await expectSheetOpen(page, 'TATASTEEL');
+    await openSheet(page, 'TATASTEEL');
     await expectHaptics(page, ['medium']);
 
     const viewport = page.viewportSize()!;
@@ -219,8 +207,7 @@ test.describe('stock detail sheet', () => {
     page,
   }) => {
     await openScreener(page);
-    await card(page, 'RELIANCE').click();
-    await expectSheetOpen(page, 'RELIANCE');
+    await openSheet(page, 'RELIANCE');
     await clearHaptics(page);
     await page.getByRole('button', { name: 'Save to Research Sandbox' }).click();
     await expectHaptics(page, ['heavy']);
@@ -230,15 +217,13 @@ test.describe('stock detail sheet', () => {
     );
     await expectSheetClosed(page);
 
-    await card(page, 'RELIANCE').click();
-    await expectSheetOpen(page, 'RELIANCE');
+    await openSheet(page, 'RELIANCE');
     await expect(sheet(page).locator('.brv-sheet-tile-value').last()).toHaveText('₹2021.5k Cr');
   });
 
   test('a double tap on Save gives one notice', async ({ page }) => {
     await openScreener(page);
-    await card(page, 'LT').click();
-    await expectSheetOpen(page, 'LT');
+    await openSheet(page, 'LT');
     await page.getByRole('button', { name: 'Save to Research Sandbox' }).dblclick();
     await expectSheetClosed(page);
     await expect(page.locator('ion-toast.brv-notice')).toHaveCount(1);
@@ -318,8 +303,7 @@ test.describe('stock detail sheet', () => {
     page,
   }) => {
     await openScreener(page);
-    await card(page, 'BAJFINANCE').click();
-    await expectSheetOpen(page, 'BAJFINANCE');
+    await openSheet(page, 'BAJFINANCE');
     const wide = (page.viewportSize()?.width ?? 0) >= 768;
     await page.setViewportSize(wide ? { width: 600, height: 900 } : { width: 900, height: 700 });
     await expectSheetOpen(page, 'BAJFINANCE');
@@ -329,8 +313,7 @@ test.describe('stock detail sheet', () => {
     await expectSheetClosed(page);
     // The screener was rebuilt for the other layout and works as before.
     await expect(count(page)).toHaveText('9 Constituents');
-    await card(page, 'BAJFINANCE').click();
-    await expectSheetOpen(page, 'BAJFINANCE');
+    await openSheet(page, 'BAJFINANCE');
     await expect(sheet(page).locator('.brv-sheet-factor-value').nth(1)).toHaveText('-1.8%');
   });
 

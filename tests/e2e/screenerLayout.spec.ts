@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, goToWorkspace, openApp, test, expectSheetOpen } from './fixtures';
+import {
+  expect,
+  goToWorkspace,
+  openApp,
+  test,
+  openSheet,
+  stockCard as card,
+  stockSheet as sheet,
+} from './fixtures';
 
 /**
  * How the screener, the stock sheet and settings are laid out at the sizes
@@ -8,21 +16,11 @@ import { expect, goToWorkspace, openApp, test, expectSheetOpen } from './fixture
  * where focus and the search field's ring go.
  */
 
-const sheet = (page: Page) => page.locator('ion-modal.brv-stock-sheet');
-const card = (page: Page, symbol: string) =>
-  page.getByRole('button', { name: new RegExp(`^${symbol} \\(rank`) });
-
 async function openScreenerAt(page: Page, width: number, height: number): Promise<void> {
   await page.setViewportSize({ width, height });
   await openApp(page);
   await goToWorkspace(page, 'Screener');
   await expect(page.locator('.brv-stock-card')).toHaveCount(9);
-}
-
-async function openSheet(page: Page, symbol: string): Promise<void> {
-  await card(page, symbol).click();
-  await expect(sheet(page).locator('.brv-sheet-symbol')).toHaveText(symbol);
-  await expectSheetOpen(page, symbol);
 }
 
 async function closeSheet(page: Page): Promise<void> {
