@@ -212,3 +212,32 @@ export async function touchSlide(page: Page, from: Point, to: Point, steps = 16)
   await touch.glide(from, to, steps, 16);
   await touch.restAndLift();
 }
+
+/**
+ * Waits until no animation with an end is running (page transitions, sheets
+ * and notices sliding in or out, CSS transitions): the page is still.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}
+
+/** Waits for `count` animation frames: whatever an input drew by then is on screen. */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) =>
+          left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
+        step(n);
+      }),
+    count,
+  );
+}
