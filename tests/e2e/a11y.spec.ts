@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import {
+  afterPageTimers,
   animationsSettled,
   expect,
   finger,
@@ -102,7 +103,7 @@ test('every workspace can be reached and operated from the keyboard', async ({ p
  */
 async function pastSettling(page: Page): Promise<void> {
   await nextFrames(page);
-  await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), SETTLE_MS + 1);
+  await afterPageTimers(page, SETTLE_MS);
 }
 
 /** What Chromium's accessibility tree (the one screen readers read) holds: role and name of every node not ignored. */

@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 import {
+  afterPageTimers,
+  animationsSettled,
   clearHaptics,
   expect,
   expectHaptics,
   goToWorkspace,
-  haptics,
+  nextFrames,
   openApp,
   test,
   openSheet,
@@ -70,6 +72,12 @@ async function asAndroidShell(page: Page): Promise<void> {
   });
 }
 
+/**
+ * The longest the back handler waits for a sheet to begin presenting before
+ * it goes on to the next handler (which, in the shell, leaves the app).
+ */
+const BACK_WAIT_MS = 1000;
+
 const nativeCalls = (page: Page) => page.evaluate(() => window.__native.slice());
 
 /** Opens the screener with a search under way, so that its state can be checked after. */
@@ -118,8 +126,10 @@ test.describe('the system back action', () => {
       await expect(sheet(page)).toHaveCount(0);
       await expect(card(page, 'ICICIBANK')).toBeFocused();
       await expectScreenerAsLeft(page);
-      await page.waitForTimeout(300);
-      expect(await haptics(page)).toEqual([]);
+      // A chip tap after it: its click is the first haptic since the sheet
+      // was open, and no notice came before it.
+      await page.locator('.brv-filter-chip', { hasText: 'High Momentum' }).click();
+      await expectHaptics(page, ['selection']);
       await expect(page.locator('ion-toast')).toHaveCount(0);
     });
   }
@@ -130,7 +140,9 @@ test.describe('the system back action', () => {
     const before = await page.evaluate(() => document.body.innerText);
     await systemBack(page);
     await systemBack(page);
-    await page.waitForTimeout(300);
+    // Whatever they changed would be on screen and still by now.
+    await nextFrames(page);
+    await animationsSettled(page);
     await expectScreenerAsLeft(page);
     expect(await page.evaluate(() => document.body.innerText)).toEqual(before);
     expect(page.url()).toMatch(/\/$/);
@@ -150,7 +162,7 @@ test.describe('the system back action', () => {
     await expect(sheet(page)).toHaveCount(0);
     await expect(card(page, 'HDFCBANK')).toBeFocused();
     await expectScreenerAsLeft(page);
-    await page.waitForTimeout(300);
+    await afterPageTimers(page, BACK_WAIT_MS);
     // Closing the sheet did not leave the app.
     expect(await nativeCalls(page)).toEqual(['App.addListener(backButton)']);
 
@@ -198,7 +210,7 @@ test.describe('the system back action', () => {
       await expect(sheet(page)).toHaveCount(0);
       await expect(card(page, 'ICICIBANK')).toBeFocused();
       await expectScreenerAsLeft(page);
-      await page.waitForTimeout(300);
+      await afterPageTimers(page, BACK_WAIT_MS);
       expect(await nativeCalls(page)).toEqual(['App.addListener(backButton)']);
     });
   }
@@ -229,7 +241,7 @@ test.describe('the system back action', () => {
     await systemBack(page);
     await expect(sheet(page)).toHaveCount(0);
     await expect(card(page, 'HDFCBANK')).toBeFocused();
-    await page.waitForTimeout(300);
+    await afterPageTimers(page, BACK_WAIT_MS);
     expect(await nativeCalls(page)).toEqual(['App.addListener(backButton)']);
   });
 
@@ -244,7 +256,7 @@ test.describe('the system back action', () => {
     await systemBack(page);
     await expect(sheet(page)).toHaveCount(0);
     await expect(card(page, 'HDFCBANK')).toBeFocused();
-    await page.waitForTimeout(300);
+    await afterPageTimers(page, BACK_WAIT_MS);
     expect(await nativeCalls(page)).toEqual(['App.addListener(backButton)']);
   });
 });

@@ -241,3 +241,12 @@ export async function nextFrames(page: Page, count = 2): Promise<void> {
     count,
   );
 }
+
+/**
+ * Returns once every timer the page had set, for `ms` or less, has run: the
+ * page runs its timers in the order they fall due, and the one set here falls
+ * due after them. For checking that something a timer might do was not done.
+ */
+export async function afterPageTimers(page: Page, ms: number): Promise<void> {
+  await page.evaluate((wait) => new Promise((resolve) => setTimeout(resolve, wait)), ms + 1);
+}
