@@ -115,7 +115,11 @@ export async function expectHaptics(page: Page, expected: string[]): Promise<voi
 /** Waits until the stock sheet of `symbol` is shown and has finished its slide-in. */
 export async function expectSheetOpen(page: Page, symbol: string): Promise<void> {
   await expect(page.getByRole('dialog', { name: `${symbol} stock details` })).toBeVisible();
-  // Done sliding in: the sheet's bottom edge sits on the window's.
+  await expectSheetAtRest(page);
+}
+
+/** Waits until the stock sheet is done sliding in: its bottom edge sits on the window's. */
+export async function expectSheetAtRest(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() => {
@@ -214,18 +218,36 @@ export async function touchSlide(page: Page, from: Point, to: Point, steps = 16)
 }
 
 /**
- * Waits until no animation with an end is running (page transitions, sheets
- * and notices sliding in or out, CSS transitions): the page is still.
+ * Waits until no animation with an end has run for three frames in a row
+ * (page transitions, sheets and notices sliding in or out, CSS transitions,
+ * inside Ionic's shadow trees too): the page is still, and nothing started
+ * just after the last change is about to move it.
  */
 export async function animationsSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().endTime === Infinity,
-      ),
+  await page.evaluate(() => {
+    (window as unknown as { __stillFrames: number }).__stillFrames = 0;
+  });
+  await page.waitForFunction(
+    () => {
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (let i = 0; i < roots.length; i++)
+        for (const el of roots[i]!.querySelectorAll('*'))
+          if (el.shadowRoot) roots.push(el.shadowRoot);
+      const moving = roots.some((root) =>
+        root
+          .getAnimations()
+          .some(
+            (animation) =>
+              animation.playState === 'running' &&
+              animation.effect?.getComputedTiming().endTime !== Infinity,
+          ),
+      );
+      const w = window as unknown as { __stillFrames: number };
+      w.__stillFrames = moving ? 0 : w.__stillFrames + 1;
+      return w.__stillFrames >= 3;
+    },
+    undefined,
+    { polling: 'raf' },
   );
 }
 

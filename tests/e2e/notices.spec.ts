@@ -8,6 +8,8 @@ import {
   test,
   openSheet,
   stockSheet as sheet,
+  afterPageTimers,
+  nextFrames,
 } from './fixtures';
 
 const PURGED = 'Brivane cache & backtest logs purged.';
@@ -67,7 +69,9 @@ test.describe('a notice whose code failed to load', () => {
     await openApp(page);
     await clearCache(page);
     await expect.poll(() => refused).toBe(1);
-    await page.waitForTimeout(300);
+    // The failed load has been answered and drawn by now.
+    await afterPageTimers(page, 0);
+    await nextFrames(page);
     await expect(notice(page)).toHaveCount(0);
 
     await page.unroute(chunk);

@@ -227,13 +227,24 @@ test.describe('stock detail sheet', () => {
     await page.getByRole('button', { name: 'Save to Research Sandbox' }).dblclick();
     await expectSheetClosed(page);
     await expect(page.locator('ion-toast.brv-notice')).toHaveCount(1);
-    const queued = await page.evaluate(async () => {
+    await page.evaluate(() => {
+      const w = window as unknown as { __presented: string[] };
+      w.__presented = [];
+      document.addEventListener('ionToastDidPresent', (event) =>
+        w.__presented.push(String((event.target as HTMLIonToastElement).message)),
+      );
+    });
+    await page.evaluate(async () => {
       const toast = document.querySelector('ion-toast.brv-notice') as HTMLIonToastElement | null;
       await toast?.dismiss();
-      await new Promise((resolve) => setTimeout(resolve, 400));
-      return document.querySelectorAll('ion-toast.brv-notice').length;
     });
-    expect(queued).toBe(0);
+    // A notice saved after the double tap is the next one shown: none was
+    // queued behind the first.
+    await openSheet(page, 'TCS');
+    await page.getByRole('button', { name: 'Save to Research Sandbox' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __presented: string[] }).__presented))
+      .toEqual(['TCS metrics saved to Research Sandbox.']);
   });
 
   test('Close, the barrier and Escape close the sheet without a notice and give focus back to the card', async ({

@@ -7,6 +7,7 @@ import {
   openApp,
   openedUrls,
   test,
+  animationsSettled,
 } from './fixtures';
 
 const SITE = 'https://brivane.app';
@@ -190,7 +191,7 @@ test('the notice: dark navy panel, accent outline, positive check mark, above th
   await expect(wrapper).toHaveCSS('border-top-color', 'rgb(56, 189, 248)');
   await expect(toast.locator('.toast-icon')).toHaveCSS('color', 'rgb(16, 185, 129)');
   await expect(toast.locator('.toast-message')).toHaveCSS('color', 'rgb(248, 250, 252)');
-  await page.waitForTimeout(600); // let the entering animation settle before measuring
+  await animationsSettled(page); // measured once it has come to rest
   const icon = (await toast.locator('.toast-icon').boundingBox())!;
   const message = (await toast.locator('.toast-message').boundingBox())!;
   expect(icon.width).toBe(18);

@@ -6,7 +6,7 @@ import { join, normalize, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import type { Locator, Page } from '@playwright/test';
 import { contentType } from '../../scripts/contentType.mjs';
-import { expect, goToWorkspace, openedUrls, test } from './fixtures';
+import { expect, goToWorkspace, openedUrls, test, afterPageTimers, nextFrames } from './fixtures';
 
 /**
  * The site address is fixed at build time, so each case here is its own
@@ -185,7 +185,9 @@ for (const refused of REFUSED) {
       await expect(row).toBeVisible();
       await expect(row).toHaveText(TITLE);
       await row.tap();
-      await page.waitForTimeout(600);
+      // What the tap does is done and drawn by now.
+      await afterPageTimers(page, 0);
+      await nextFrames(page);
       expect(await openedUrls(page)).toEqual([]);
 
       const heights = await rowHeights(screen);
