@@ -10,8 +10,8 @@ import {
   openApp,
   test,
   openSheet,
-  stockCard as card,
-  stockSheet as sheet,
+  stockCard,
+  stockSheet,
 } from './fixtures';
 
 /**
@@ -106,7 +106,7 @@ test.describe('the system back action', () => {
       name: 'a tap on the barrier',
       // Above the sheet, once the barrier takes taps.
       close: (page: Page) =>
-        sheet(page)
+        stockSheet(page)
           .locator('ion-backdrop')
           .click({ position: { x: 20, y: 20 } }),
     },
@@ -123,8 +123,8 @@ test.describe('the system back action', () => {
       await clearHaptics(page);
 
       await close(page);
-      await expect(sheet(page)).toHaveCount(0);
-      await expect(card(page, 'ICICIBANK')).toBeFocused();
+      await expect(stockSheet(page)).toHaveCount(0);
+      await expect(stockCard(page, 'ICICIBANK')).toBeFocused();
       await expectScreenerAsLeft(page);
       // A chip tap after it: its click is the first haptic since the sheet
       // was open, and no notice came before it.
@@ -159,8 +159,8 @@ test.describe('the system back action', () => {
     await openFilteredScreener(page);
     await openSheet(page, 'HDFCBANK');
     await systemBack(page);
-    await expect(sheet(page)).toHaveCount(0);
-    await expect(card(page, 'HDFCBANK')).toBeFocused();
+    await expect(stockSheet(page)).toHaveCount(0);
+    await expect(stockCard(page, 'HDFCBANK')).toBeFocused();
     await expectScreenerAsLeft(page);
     await afterPageTimers(page, BACK_WAIT_MS);
     // Closing the sheet did not leave the app.
@@ -205,10 +205,10 @@ test.describe('the system back action', () => {
       await expect.poll(() => nativeCalls(page)).toEqual(['App.addListener(backButton)']);
 
       await page.evaluate(arm);
-      await card(page, 'ICICIBANK').click();
+      await stockCard(page, 'ICICIBANK').click();
       await expect(page.getByRole('dialog', { name: 'ICICIBANK stock details' })).toBeAttached();
-      await expect(sheet(page)).toHaveCount(0);
-      await expect(card(page, 'ICICIBANK')).toBeFocused();
+      await expect(stockSheet(page)).toHaveCount(0);
+      await expect(stockCard(page, 'ICICIBANK')).toBeFocused();
       await expectScreenerAsLeft(page);
       await afterPageTimers(page, BACK_WAIT_MS);
       expect(await nativeCalls(page)).toEqual(['App.addListener(backButton)']);
@@ -239,8 +239,8 @@ test.describe('the system back action', () => {
     await expect(page.locator('ion-toast')).toHaveCount(1, { timeout: 8000 });
 
     await systemBack(page);
-    await expect(sheet(page)).toHaveCount(0);
-    await expect(card(page, 'HDFCBANK')).toBeFocused();
+    await expect(stockSheet(page)).toHaveCount(0);
+    await expect(stockCard(page, 'HDFCBANK')).toBeFocused();
     await afterPageTimers(page, BACK_WAIT_MS);
     expect(await nativeCalls(page)).toEqual(['App.addListener(backButton)']);
   });
@@ -254,8 +254,8 @@ test.describe('the system back action', () => {
     await openSheet(page, 'HDFCBANK');
     await systemBack(page);
     await systemBack(page);
-    await expect(sheet(page)).toHaveCount(0);
-    await expect(card(page, 'HDFCBANK')).toBeFocused();
+    await expect(stockSheet(page)).toHaveCount(0);
+    await expect(stockCard(page, 'HDFCBANK')).toBeFocused();
     await afterPageTimers(page, BACK_WAIT_MS);
     expect(await nativeCalls(page)).toEqual(['App.addListener(backButton)']);
   });

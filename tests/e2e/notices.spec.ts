@@ -7,7 +7,7 @@ import {
   openApp,
   test,
   openSheet,
-  stockSheet as sheet,
+  stockSheet,
   afterPageTimers,
   nextFrames,
 } from './fixtures';
@@ -91,12 +91,12 @@ test("a notice shown as a sheet opens keeps clear of the sheet's buttons", async
     'message',
     'RELIANCE metrics saved to Research Sandbox.',
   );
-  await expect(sheet(page)).toHaveCount(0);
+  await expect(stockSheet(page)).toHaveCount(0);
 
   // Opened again while the notice still shows.
   await openSheet(page, 'TCS');
   const save = page.getByRole('button', { name: 'Save to Research Sandbox' });
-  const close = sheet(page).getByRole('button', { name: 'Close', exact: true });
+  const close = stockSheet(page).getByRole('button', { name: 'Close', exact: true });
   const panel = await settledBox(noticePanel(page));
   for (const button of [save, close]) {
     expect(intersects(panel, (await button.boundingBox())!)).toBe(false);
@@ -111,7 +111,7 @@ test("a notice shown as a sheet opens keeps clear of the sheet's buttons", async
   await clearHaptics(page);
   await save.click({ timeout: 1000 });
   await expectHaptics(page, ['heavy']);
-  await expect(sheet(page)).toHaveCount(0);
+  await expect(stockSheet(page)).toHaveCount(0);
   await expect(notice(page)).toHaveAttribute('message', 'TCS metrics saved to Research Sandbox.', {
     timeout: 8000,
   });

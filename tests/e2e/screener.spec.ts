@@ -9,8 +9,8 @@ import {
   test,
   expectSheetOpen,
   openSheet,
-  stockCard as card,
-  stockSheet as sheet,
+  stockCard,
+  stockSheet,
 } from './fixtures';
 
 const SEARCH = 'Search Indian symbols, sectors (e.g. RELIANCE)';
@@ -38,7 +38,7 @@ async function openScreener(page: Page): Promise<void> {
 }
 
 async function expectSheetClosed(page: Page): Promise<void> {
-  await expect(sheet(page)).toHaveCount(0);
+  await expect(stockSheet(page)).toHaveCount(0);
 }
 
 test.describe('stock screener', () => {
@@ -139,7 +139,7 @@ test.describe('stock screener', () => {
     await expect(page.locator('.brv-screener-columns .brv-cell-liquidity')).toHaveText(
       wide ? 'LIQUIDITY ASSESSMENT' : 'LIQUIDITY',
     );
-    await expect(card(page, 'BHARTIARTL').locator('.brv-stock-liquidity-text')).toHaveText(
+    await expect(stockCard(page, 'BHARTIARTL').locator('.brv-stock-liquidity-text')).toHaveText(
       wide ? 'Liquid (Turnover Cleared)' : 'Liquid',
     );
   });
@@ -166,7 +166,7 @@ test.describe('stock detail sheet', () => {
     await expectHaptics(page, ['medium']);
 
     const viewport = page.viewportSize()!;
-    const box = (await sheet(page).locator('.brv-sheet').boundingBox())!;
+    const box = (await stockSheet(page).locator('.brv-sheet').boundingBox())!;
     expect(Math.abs(box.height - viewport.height * 0.82)).toBeLessThan(1.5);
     expect(Math.abs(box.y + box.height - viewport.height)).toBeLessThan(1.5);
     expect(box.width).toBeCloseTo(viewport.width, 0);
@@ -182,7 +182,7 @@ test.describe('stock detail sheet', () => {
     });
     expect(covered).toBe(true);
 
-    const dialog = sheet(page);
+    const dialog = stockSheet(page);
     await expect(dialog.locator('.brv-sheet-rank')).toHaveText('ROC Rank #1');
     await expect(dialog.locator('.brv-sheet-name')).toHaveText(
       'Tata Steel Limited • Metals & Mining',
@@ -218,7 +218,9 @@ test.describe('stock detail sheet', () => {
     await expectSheetClosed(page);
 
     await openSheet(page, 'RELIANCE');
-    await expect(sheet(page).locator('.brv-sheet-tile-value').last()).toHaveText('₹2021.5k Cr');
+    await expect(stockSheet(page).locator('.brv-sheet-tile-value').last()).toHaveText(
+      '₹2021.5k Cr',
+    );
   });
 
   test('a double tap on Save gives one notice', async ({ page }) => {
@@ -251,11 +253,11 @@ test.describe('stock detail sheet', () => {
     page,
   }) => {
     await openScreener(page);
-    const hdfc = card(page, 'HDFCBANK');
+    const hdfc = stockCard(page, 'HDFCBANK');
 
     await hdfc.click();
     await expectSheetOpen(page, 'HDFCBANK');
-    await expect(sheet(page).locator('.brv-sheet-change')).toHaveText('-0.20%');
+    await expect(stockSheet(page).locator('.brv-sheet-change')).toHaveText('-0.20%');
     await clearHaptics(page);
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expectHaptics(page, ['light']);
@@ -302,9 +304,9 @@ test.describe('stock detail sheet', () => {
   test('a double tap on a card opens one sheet', async ({ page }) => {
     await openScreener(page);
     await clearHaptics(page);
-    await card(page, 'TCS').dblclick();
+    await stockCard(page, 'TCS').dblclick();
     await expectSheetOpen(page, 'TCS');
-    await expect(sheet(page)).toHaveCount(1);
+    await expect(stockSheet(page)).toHaveCount(1);
     await expectHaptics(page, ['medium']);
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expectSheetClosed(page);
@@ -318,19 +320,19 @@ test.describe('stock detail sheet', () => {
     const wide = (page.viewportSize()?.width ?? 0) >= 768;
     await page.setViewportSize(wide ? { width: 600, height: 900 } : { width: 900, height: 700 });
     await expectSheetOpen(page, 'BAJFINANCE');
-    const box = (await sheet(page).locator('.brv-sheet').boundingBox())!;
+    const box = (await stockSheet(page).locator('.brv-sheet').boundingBox())!;
     expect(Math.abs(box.height - (wide ? 900 : 700) * 0.82)).toBeLessThan(1.5);
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expectSheetClosed(page);
     // The screener was rebuilt for the other layout and works as before.
     await expect(count(page)).toHaveText('9 Constituents');
     await openSheet(page, 'BAJFINANCE');
-    await expect(sheet(page).locator('.brv-sheet-factor-value').nth(1)).toHaveText('-1.8%');
+    await expect(stockSheet(page).locator('.brv-sheet-factor-value').nth(1)).toHaveText('-1.8%');
   });
 
   test('keyboard focus stays inside the open sheet', async ({ page }) => {
     await openScreener(page);
-    await card(page, 'INFY').focus();
+    await stockCard(page, 'INFY').focus();
     await page.keyboard.press('Enter');
     await expectSheetOpen(page, 'INFY');
     // Round the sheet's controls and past its ends, both ways (the page behind is inert).

@@ -1,13 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  expect,
-  goToWorkspace,
-  openApp,
-  test,
-  openSheet,
-  stockCard as card,
-  stockSheet as sheet,
-} from './fixtures';
+import { expect, goToWorkspace, openApp, test, openSheet, stockCard, stockSheet } from './fixtures';
 
 /**
  * How the screener, the stock sheet and settings are laid out at the sizes
@@ -24,8 +16,8 @@ async function openScreenerAt(page: Page, width: number, height: number): Promis
 }
 
 async function closeSheet(page: Page): Promise<void> {
-  await sheet(page).locator('.brv-sheet-close').click();
-  await expect(sheet(page)).toHaveCount(0);
+  await stockSheet(page).locator('.brv-sheet-close').click();
+  await expect(stockSheet(page)).toHaveCount(0);
 }
 
 /** Per card: is the score badge on the symbol's line, and which of its texts are cut. */
@@ -258,7 +250,7 @@ test('closing the sheet after a layout change puts focus on the rebuilt screener
   await page.setViewportSize(wide ? { width: 390, height: 844 } : { width: 1024, height: 768 });
   await expect(page.locator(wide ? '.brv-phone' : '.brv-tablet')).toBeVisible();
   await closeSheet(page);
-  await expect(card(page, 'ICICIBANK')).toBeFocused();
+  await expect(stockCard(page, 'ICICIBANK')).toBeFocused();
 
   // And with no such card shown, on the list.
   await openSheet(page, 'ICICIBANK');

@@ -10,16 +10,6 @@ setupIonic();
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.stubGlobal(
-    'matchMedia',
-    (query: string) =>
-      ({
-        matches: false,
-        media: query,
-        addEventListener: () => undefined,
-        removeEventListener: () => undefined,
-      }) as unknown as MediaQueryList,
-  );
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   // jsdom lays nothing out: the chart area is 300 px wide from x = 0.
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
@@ -38,7 +28,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -71,14 +60,8 @@ const pointer = (type: 'pointerDown' | 'pointerMove', clientX: number) =>
 const text = (selector: string) => document.querySelector(selector)!.textContent;
 const slider = () => screen.getByRole('slider', { name: 'Equity curve point' });
 
-// The chart's panel, as one timeframe chip tap renders it: the row's two
-// changed chips, and the chart with its parts for the new curve.
-const CHART_PANEL = [
-  'ChartPanel',
-  'Panel',
-  'ChipRow',
-  '_Chip',
-  '_Chip',
+// The chart with its parts, as a new curve renders it.
+const CHART = [
   'CustomEquityChart',
   'ChartHeader',
   'ChartArea',
@@ -94,7 +77,8 @@ it.each([
     tap: 'a timeframe chip',
     step: () => fireEvent.click(screen.getByRole('button', { name: '6M' })),
     changed: () => text('.brv-chart-footer'),
-    renders: [CHART_PANEL],
+    // The row's two changed chips, and the chart for the new curve.
+    renders: [['ChartPanel', 'Panel', 'ChipRow', '_Chip', '_Chip', ...CHART]],
   },
   {
     tap: 'a universe chip',
@@ -128,14 +112,7 @@ it.each([
         'ChartPanel',
         'Panel',
         'ChipRow',
-        'CustomEquityChart',
-        'ChartHeader',
-        'ChartArea',
-        'EquityChartPainter',
-        'HoverMarker',
-        'ChartKeyboard',
-        'ChartFooter',
-        'ChartAnnouncer',
+        ...CHART,
         'MetricsPanel',
         'Panel',
         'Divider',
