@@ -1,6 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, goToWorkspace, openApp, test } from './fixtures';
+import {
+  afterPageTimers,
+  animationsSettled,
+  expect,
+  finger,
+  goToWorkspace,
+  nextFrames,
+  openApp,
+  openSheet,
+  test,
+} from './fixtures';
+import { SETTLE_MS } from '../../src/widgets/chart/ChartAnnouncer';
 import { installTextScale } from './textScale';
 
 const WORKSPACES = [
@@ -13,17 +24,13 @@ const WORKSPACES = [
 async function showWorkspace(page: Page, workspace: (typeof WORKSPACES)[number][0], title: string) {
   await goToWorkspace(page, workspace);
   await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
-  await page.waitForTimeout(300); // let the page transition finish
+  await animationsSettled(page);
 }
 
-async function openSheet(page: Page) {
+async function openTataSteelSheet(page: Page) {
   await showWorkspace(page, 'Screener', 'Quantitative Metric Screener');
-  await page
-    .getByRole('button', { name: /TATASTEEL/ })
-    .first()
-    .click();
-  await expect(page.getByRole('dialog')).toBeVisible();
-  await page.waitForTimeout(500);
+  await openSheet(page, 'TATASTEEL');
+  await animationsSettled(page);
 }
 
 async function scan(page: Page, withContrast: boolean) {
@@ -64,7 +71,7 @@ for (const contrast of ['no-preference', 'more'] as const) {
 
       test('the open stock sheet has no axe violations', async ({ page }) => {
         await openApp(page);
-        await openSheet(page);
+        await openTataSteelSheet(page);
         expect(await scan(page, contrast === 'more')).toEqual([]);
       });
     });
@@ -88,6 +95,16 @@ test('every workspace can be reached and operated from the keyboard', async ({ p
     expect(ring).not.toBe('none');
   }
 });
+
+/**
+ * Returns once a settled point's wait, started by anything shown so far, has
+ * run out: after the next frames (which show what the input changed), a timer
+ * of the page set for longer than that wait runs after the chart's.
+ */
+async function pastSettling(page: Page): Promise<void> {
+  await nextFrames(page);
+  await afterPageTimers(page, SETTLE_MS);
+}
 
 /** What Chromium's accessibility tree (the one screen readers read) holds: role and name of every node not ignored. */
 async function accessibilityTree(page: Page): Promise<string[]> {
@@ -115,7 +132,7 @@ test('with the stock sheet open the page behind it is out of the screen reader, 
   const shown = behind(await accessibilityTree(page));
   expect(shown).toHaveLength(4 + 9 + 1);
 
-  await openSheet(page);
+  await openTataSteelSheet(page);
   const open = await accessibilityTree(page);
   expect(behind(open)).toEqual([]);
   expect(open).toContain('dialog: TATASTEEL stock details');
@@ -154,29 +171,20 @@ test('a drag over the chart is not read out step by step; a new curve is announc
 
   const area = (await chart.locator('.brv-chart-area').boundingBox())!;
   const y = area.y + area.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: area.x + 10, y }],
-  });
-  for (let i = 1; i <= 25; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: area.x + 10 + ((area.width - 20) * i) / 25, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(150);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  // Back on the last point, which was shown before the drag: nothing to tell.
-  await page.waitForTimeout(1000);
+  const touch = await finger(page);
+  const from = { x: area.x + 10, y };
+  await touch.down(from);
+  await touch.glide(from, { x: area.x + area.width - 10, y }, 25, 16);
+  await touch.restAndLift();
+  // Back on the last point, which was shown before the drag: nothing to tell,
+  // even once a settled point's wait, started in the frame that showed it, is over.
+  await pastSettling(page);
   expect(await heard()).toEqual([]);
 
   await page.locator('.brv-timeframe-chip', { hasText: '6M' }).click();
   await expect.poll(heard).toHaveLength(1);
   expect((await heard())[0]).toMatch(/^Point 60 of 60, \d\d\/\d\d\/\d{4}: ₹/);
-  await page.waitForTimeout(1000);
+  await pastSettling(page);
   expect(await heard()).toHaveLength(1);
 });
 

@@ -1,13 +1,17 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
+  afterPageTimers,
+  animationsSettled,
   clearHaptics,
   expect,
   expectHaptics,
   goToWorkspace,
-  haptics,
+  nextFrames,
   openApp,
   test,
-  expectSheetOpen,
+  openSheet,
+  stockCard,
+  stockSheet,
 } from './fixtures';
 
 /**
@@ -68,26 +72,19 @@ async function asAndroidShell(page: Page): Promise<void> {
   });
 }
 
+/**
+ * The longest the back handler waits for a sheet to begin presenting before
+ * it goes on to the next handler (which, in the shell, leaves the app).
+ */
+const BACK_WAIT_MS = 1000;
+
 const nativeCalls = (page: Page) => page.evaluate(() => window.__native.slice());
-
-function sheet(page: Page): Locator {
-  return page.locator('ion-modal.brv-stock-sheet');
-}
-
-function card(page: Page, symbol: string): Locator {
-  return page.getByRole('button', { name: new RegExp(`^${symbol} \\(rank`) });
-}
 
 /** Opens the screener with a search under way, so that its state can be checked after. */
 async function openFilteredScreener(page: Page): Promise<void> {
   await goToWorkspace(page, 'Screener');
   await page.getByPlaceholder('Search Indian symbols, sectors (e.g. RELIANCE)').fill('bank');
   await expect(page.locator('.brv-screener-count')).toHaveText('3 Constituents');
-}
-
-async function openSheet(page: Page, symbol: string): Promise<void> {
-  await card(page, symbol).click();
-  await expectSheetOpen(page, symbol);
 }
 
 async function expectScreenerAsLeft(page: Page): Promise<void> {
@@ -109,7 +106,7 @@ test.describe('the system back action', () => {
       name: 'a tap on the barrier',
       // Above the sheet, once the barrier takes taps.
       close: (page: Page) =>
-        sheet(page)
+        stockSheet(page)
           .locator('ion-backdrop')
           .click({ position: { x: 20, y: 20 } }),
     },
@@ -126,11 +123,13 @@ test.describe('the system back action', () => {
       await clearHaptics(page);
 
       await close(page);
-      await expect(sheet(page)).toHaveCount(0);
-      await expect(card(page, 'ICICIBANK')).toBeFocused();
+      await expect(stockSheet(page)).toHaveCount(0);
+      await expect(stockCard(page, 'ICICIBANK')).toBeFocused();
       await expectScreenerAsLeft(page);
-      await page.waitForTimeout(300);
-      expect(await haptics(page)).toEqual([]);
+      // A chip tap after it: its click is the first haptic since the sheet
+      // was open, and no notice came before it.
+      await page.locator('.brv-filter-chip', { hasText: 'High Momentum' }).click();
+      await expectHaptics(page, ['selection']);
       await expect(page.locator('ion-toast')).toHaveCount(0);
     });
   }
@@ -141,7 +140,9 @@ test.describe('the system back action', () => {
     const before = await page.evaluate(() => document.body.innerText);
     await systemBack(page);
     await systemBack(page);
-    await page.waitForTimeout(300);
+    // Whatever they changed would be on screen and still by now.
+    await nextFrames(page);
+    await animationsSettled(page);
     await expectScreenerAsLeft(page);
     expect(await page.evaluate(() => document.body.innerText)).toEqual(before);
     expect(page.url()).toMatch(/\/$/);
@@ -158,10 +159,10 @@ test.describe('the system back action', () => {
     await openFilteredScreener(page);
     await openSheet(page, 'HDFCBANK');
     await systemBack(page);
-    await expect(sheet(page)).toHaveCount(0);
-    await expect(card(page, 'HDFCBANK')).toBeFocused();
+    await expect(stockSheet(page)).toHaveCount(0);
+    await expect(stockCard(page, 'HDFCBANK')).toBeFocused();
     await expectScreenerAsLeft(page);
-    await page.waitForTimeout(300);
+    await afterPageTimers(page, BACK_WAIT_MS);
     // Closing the sheet did not leave the app.
     expect(await nativeCalls(page)).toEqual(['App.addListener(backButton)']);
 
@@ -204,12 +205,12 @@ test.describe('the system back action', () => {
       await expect.poll(() => nativeCalls(page)).toEqual(['App.addListener(backButton)']);
 
       await page.evaluate(arm);
-      await card(page, 'ICICIBANK').click();
+      await stockCard(page, 'ICICIBANK').click();
       await expect(page.getByRole('dialog', { name: 'ICICIBANK stock details' })).toBeAttached();
-      await expect(sheet(page)).toHaveCount(0);
-      await expect(card(page, 'ICICIBANK')).toBeFocused();
+      await expect(stockSheet(page)).toHaveCount(0);
+      await expect(stockCard(page, 'ICICIBANK')).toBeFocused();
       await expectScreenerAsLeft(page);
-      await page.waitForTimeout(300);
+      await afterPageTimers(page, BACK_WAIT_MS);
       expect(await nativeCalls(page)).toEqual(['App.addListener(backButton)']);
     });
   }
@@ -238,9 +239,9 @@ test.describe('the system back action', () => {
     await expect(page.locator('ion-toast')).toHaveCount(1, { timeout: 8000 });
 
     await systemBack(page);
-    await expect(sheet(page)).toHaveCount(0);
-    await expect(card(page, 'HDFCBANK')).toBeFocused();
-    await page.waitForTimeout(300);
+    await expect(stockSheet(page)).toHaveCount(0);
+    await expect(stockCard(page, 'HDFCBANK')).toBeFocused();
+    await afterPageTimers(page, BACK_WAIT_MS);
     expect(await nativeCalls(page)).toEqual(['App.addListener(backButton)']);
   });
 
@@ -253,9 +254,9 @@ test.describe('the system back action', () => {
     await openSheet(page, 'HDFCBANK');
     await systemBack(page);
     await systemBack(page);
-    await expect(sheet(page)).toHaveCount(0);
-    await expect(card(page, 'HDFCBANK')).toBeFocused();
-    await page.waitForTimeout(300);
+    await expect(stockSheet(page)).toHaveCount(0);
+    await expect(stockCard(page, 'HDFCBANK')).toBeFocused();
+    await afterPageTimers(page, BACK_WAIT_MS);
     expect(await nativeCalls(page)).toEqual(['App.addListener(backButton)']);
   });
 });

@@ -9,20 +9,16 @@ import {
   openedUrls,
   test,
   touchDrag,
+  finger,
 } from './fixtures';
 
 declare global {
   interface Window {
-    __refresh?: { starts: number[]; completions: number[] };
+    __refresh?: { starts: number[]; completeCalls: number[]; completions: number[] };
   }
 }
 
 const body = (page: Page) => page.locator('.brv-dash-body');
-
-/** Takes a screenshot for a look at the page; not compared against anything. */
-async function snapshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/dashboard-${name}-${test.info().project.name}.png` });
-}
 
 /** Starts a pull well inside the page body, clear of any button. */
 async function pullDown(page: Page, distance: number): Promise<void> {
@@ -31,15 +27,53 @@ async function pullDown(page: Page, distance: number): Promise<void> {
   await touchDrag(page, title.x + 40, title.y + 10, distance);
 }
 
-/** Records when the refresher starts a refresh and when it begins to close. */
+/**
+ * The same pull on the test clock (installed before the page loaded), which
+ * stops just before the finger lifts: what the release starts waits for the
+ * test to move the clock.
+ */
+async function pullDownThenStopClock(page: Page, distance: number): Promise<void> {
+  const title = (await page
+    .getByRole('heading', { name: 'Quantitative Analytics' })
+    .boundingBox())!;
+  const from = { x: title.x + 40, y: title.y + 10 };
+  const touch = await finger(page);
+  await touch.down(from);
+  await touch.glide(from, { x: from.x, y: from.y + distance }, Math.ceil(distance / 2), 8);
+  await touch.rest();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await touch.lift();
+}
+
+/**
+ * Records when the refresher starts a refresh, when the page calls its
+ * complete() and when it begins to close.
+ */
 async function watchRefresher(page: Page): Promise<void> {
   // The refresher loads just after the first paint.
   await expect(page.locator('.brv-dash-content ion-refresher')).toHaveClass(/hydrated/);
   await page.evaluate(() => {
     const refresher = document.querySelector('.brv-dash-content ion-refresher')!;
-    const log = { starts: [] as number[], completions: [] as number[] };
+    const log = {
+      starts: [] as number[],
+      completeCalls: [] as number[],
+      completions: [] as number[],
+    };
     window.__refresh = log;
-    refresher.addEventListener('ionRefresh', () => log.starts.push(performance.now()));
+    // Ahead of the page's own handler: notes when it calls complete().
+    document.addEventListener(
+      'ionRefresh',
+      (event) => {
+        log.starts.push(performance.now());
+        const detail = (event as CustomEvent<{ complete: () => Promise<void> }>).detail;
+        const complete = detail.complete;
+        detail.complete = () => {
+          log.completeCalls.push(performance.now());
+          return complete();
+        };
+      },
+      true,
+    );
     new MutationObserver(() => {
       if (refresher.classList.contains('refresher-completing')) {
         if (log.completions.length < log.starts.length) log.completions.push(performance.now());
@@ -63,16 +97,72 @@ async function showDashboard(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Quantitative Analytics' })).toBeVisible();
 }
 
-test('looks right at the top and further down', async ({ page }) => {
+/** Where the page's parts are, in window px: the bar, each part of the body, the tab bar if any. */
+const dashboardLayout = (page: Page) =>
+  page.evaluate(async () => {
+    const content = document.querySelector<HTMLIonContentElement>('.brv-dash-content')!;
+    const scroll = await content.getScrollElement();
+    const box = (el: Element | null) => {
+      const r = el?.getBoundingClientRect();
+      return r && { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+    };
+    return {
+      scrollTop: scroll.scrollTop,
+      scrollMax: scroll.scrollHeight - scroll.clientHeight,
+      bar: box(document.querySelector('.brv-dash-page ion-header'))!,
+      content: box(content)!,
+      parts: [...document.querySelectorAll('.brv-dash-body > *')]
+        .filter((el) => !el.classList.contains('brv-dash-closing'))
+        .map((el) => ({ name: el.className, ...box(el)! })),
+      tabBar: box(document.querySelector('ion-tab-bar')),
+    };
+  });
+
+test('top to bottom: the parts stack without overlap, the page scrolls beneath a bar that stays, the last part is reached', async ({
+  page,
+}) => {
   await showDashboard(page);
-  await page.waitForTimeout(400);
-  await snapshot(page, 'top');
-  const content = page.locator('.brv-dash-content');
-  for (const [i, y] of [700, 1400, 2100].entries()) {
-    await content.evaluate((el, top) => (el as HTMLIonContentElement).scrollToPoint(0, top), y);
-    await page.waitForTimeout(300);
-    await snapshot(page, `scrolled-${i}`);
+  await expect(page.locator('.brv-dash-body > .brv-dash-section')).toHaveCount(2);
+  const top = await dashboardLayout(page);
+  expect(top.scrollTop).toBe(0);
+  expect(top.parts.map((part) => part.name.split(' ')[0])).toEqual([
+    'brv-dash-page-header',
+    'brv-dash-notice',
+    'brv-dash-account',
+    'brv-dash-kpis',
+    'brv-dash-allowance',
+    'brv-dash-section',
+    'brv-dash-section',
+  ]);
+  for (const [i, part] of top.parts.entries()) {
+    expect(part.left, part.name).toBeGreaterThanOrEqual(top.content.left);
+    expect(part.right, part.name).toBeLessThanOrEqual(top.content.right);
+    if (i > 0) expect(part.top, part.name).toBeGreaterThanOrEqual(top.parts[i - 1]!.bottom);
   }
+  // The page is taller than the window: there is something to scroll to.
+  expect(top.scrollMax).toBeGreaterThan(700);
+
+  const content = page.locator('.brv-dash-content');
+  for (const y of [700, 1400, 2100]) {
+    const to = Math.min(y, top.scrollMax);
+    await content.evaluate((el, at) => (el as HTMLIonContentElement).scrollToPoint(0, at), to);
+    await expect.poll(async () => (await dashboardLayout(page)).scrollTop).toBe(to);
+    const now = await dashboardLayout(page);
+    expect(now.bar).toEqual(top.bar);
+    // Every part moved up by exactly the scroll, none by more or less.
+    expect(now.parts.map((part) => part.top)).toEqual(top.parts.map((part) => part.top - to));
+  }
+
+  // At the bottom the last part ends above the tab bar (or the window's edge).
+  await content.evaluate(
+    (el, at) => (el as HTMLIonContentElement).scrollToPoint(0, at),
+    top.scrollMax,
+  );
+  await expect.poll(async () => (await dashboardLayout(page)).scrollTop).toBe(top.scrollMax);
+  const bottom = await dashboardLayout(page);
+  const floor = bottom.tabBar?.top ?? (await page.evaluate(() => innerHeight));
+  expect(bottom.parts.at(-1)!.bottom).toBeLessThanOrEqual(floor);
+  expect(bottom.parts.at(-1)!.top).toBeGreaterThanOrEqual(bottom.bar.bottom);
 });
 
 test('the top bar is surface at 92 % with the page blurred beneath it', async ({ page }) => {
@@ -316,25 +406,31 @@ test.describe('pull to refresh', () => {
   test('a pull of 106 refreshes: one light impact, the spinner held at 60 for 600 ms, nothing changed', async ({
     page,
   }) => {
+    await page.clock.install();
     await showDashboard(page);
     await watchRefresher(page);
     const before = await body(page).innerText();
     await clearHaptics(page);
 
-    await pullDown(page, 106);
+    await pullDownThenStopClock(page, 106);
     await expect.poll(async () => (await refreshLog(page)).starts.length).toBe(1);
+    // A few frames on: refreshing, the spinner at 60.
+    await page.clock.runFor(100);
     await expect(page.locator('.brv-dash-content ion-refresher')).toHaveClass(
       /refresher-refreshing/,
     );
     expect(await pullOffset(page)).toBe(60);
-    await snapshot(page, 'refreshing');
     await expectHaptics(page, ['light']);
 
-    await expect
-      .poll(async () => (await refreshLog(page)).completions.length, { timeout: 3000 })
-      .toBe(1);
-    const log = await refreshLog(page);
-    expect(log.completions[0]! - log.starts[0]!).toBeGreaterThanOrEqual(590);
+    // Held for 600 ms of the clock: not a moment less.
+    await page.clock.runFor(499);
+    expect((await refreshLog(page)).completeCalls).toEqual([]);
+    expect(await pullOffset(page)).toBe(60);
+    await page.clock.runFor(1);
+    await expect.poll(async () => (await refreshLog(page)).completeCalls.length).toBe(1);
+
+    await page.clock.resume();
+    await expect.poll(async () => (await refreshLog(page)).completions.length).toBe(1);
     await expect.poll(() => pullOffset(page)).toBe(0);
     expect(await body(page).innerText()).toBe(before);
     expect(await haptics(page)).toEqual(['light']);
@@ -346,9 +442,14 @@ test.describe('pull to refresh', () => {
     await clearHaptics(page);
     await pullDown(page, 94);
     await expect.poll(() => pullOffset(page)).toBe(0);
-    await page.waitForTimeout(800);
-    expect((await refreshLog(page)).starts).toEqual([]);
-    expect(await haptics(page)).toEqual([]);
+    await expect(page.locator('.brv-dash-content ion-refresher')).not.toHaveClass(
+      /refresher-(active|refreshing|completing)/,
+    );
+    // A full pull after it refreshes: the light impact and the start are the
+    // first of the test, so the short pull gave none.
+    await pullDown(page, 120);
+    await expect.poll(async () => (await refreshLog(page)).starts.length).toBe(1);
+    await expectHaptics(page, ['light']);
   });
 
   test('a page shorter than the window can still be pulled to refresh', async ({ page }) => {
@@ -375,7 +476,9 @@ test.describe('pull to refresh', () => {
     await expect.poll(async () => (await refreshLog(page)).starts.length).toBe(1);
     const { width, height } = page.viewportSize()!;
     await page.setViewportSize({ width: width >= 768 ? 700 : 900, height });
-    await page.waitForTimeout(1000);
+    // The refresh runs to its end in the other layout.
+    await expect.poll(async () => (await refreshLog(page)).completions.length).toBe(1);
+    await expect.poll(() => pullOffset(page)).toBe(0);
     await expect(body(page)).toBeVisible();
     await page.setViewportSize({ width, height });
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 /**
  * Records what the app asks of the platform: haptics (through
@@ -115,7 +115,11 @@ export async function expectHaptics(page: Page, expected: string[]): Promise<voi
 /** Waits until the stock sheet of `symbol` is shown and has finished its slide-in. */
 export async function expectSheetOpen(page: Page, symbol: string): Promise<void> {
   await expect(page.getByRole('dialog', { name: `${symbol} stock details` })).toBeVisible();
-  // Done sliding in: the sheet's bottom edge sits on the window's.
+  await expectSheetAtRest(page);
+}
+
+/** Waits until the stock sheet is done sliding in: its bottom edge sits on the window's. */
+export async function expectSheetAtRest(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() => {
@@ -128,51 +132,143 @@ export async function expectSheetOpen(page: Page, symbol: string): Promise<void>
     .toBe(0);
 }
 
+/** A stock card of the screener, by its symbol. */
+export function stockCard(page: Page, symbol: string): Locator {
+  return page.getByRole('button', { name: new RegExp(`^${symbol} \\(rank`) });
+}
+
+export function stockSheet(page: Page): Locator {
+  return page.locator('ion-modal.brv-stock-sheet');
+}
+
+/** Taps the card of `symbol` on the screener and waits until its sheet is open and still. */
+export async function openSheet(page: Page, symbol: string): Promise<void> {
+  await stockCard(page, symbol).click();
+  await expect(stockSheet(page).locator('.brv-sheet-symbol')).toHaveText(symbol);
+  await expectSheetOpen(page, symbol);
+}
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * How long a finger rests before it lifts, at the end of a drag: lifted while
+ * moving, Chromium would turn the drag into a fling. Part of the gesture, like
+ * the pace of its moves, not a wait for the app.
+ */
+const _REST_MS = 150;
+
+/**
+ * One finger on the touch screen, sent as real touch events (CSS px) through
+ * the DevTools protocol (on `session` if given, else on a session of its own).
+ */
+export async function finger(page: Page, session?: CDPSession) {
+  const cdp = session ?? (await page.context().newCDPSession(page));
+  const send = (type: 'touchStart' | 'touchMove', at: Point) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: at.x, y: at.y, id: 1 }] });
+  const lift = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    if (!session) await cdp.detach();
+  };
+  return {
+    down: (at: Point) => send('touchStart', at),
+    move: (at: Point) => send('touchMove', at),
+    /** Moves in `steps` even steps from `from` to `to`, `pace` ms apart (none if 0). */
+    async glide(from: Point, to: Point, steps: number, pace: number) {
+      for (let i = 1; i <= steps; i++) {
+        await send('touchMove', {
+          x: from.x + ((to.x - from.x) * i) / steps,
+          y: from.y + ((to.y - from.y) * i) / steps,
+        });
+        if (pace > 0) await page.waitForTimeout(pace);
+      }
+    },
+    /** Rests, so the drag does not become a fling (see _REST_MS). */
+    rest: () => page.waitForTimeout(_REST_MS),
+    /** Lifts the finger where it is. */
+    lift,
+    /** Rests, then lifts. */
+    async restAndLift() {
+      await page.waitForTimeout(_REST_MS);
+      await lift();
+    },
+  };
+}
+
 /** A one-finger vertical drag sent as real touch events, in CSS px. */
 export async function touchDrag(page: Page, x: number, y: number, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+  const touch = await finger(page);
   // Small steps, so the finger crosses the gesture's start threshold within a pixel or two.
-  const steps = Math.ceil(Math.abs(distance) / 2);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * i) / steps }],
-    });
-    await page.waitForTimeout(8);
-  }
-  // A pause before lifting keeps Chromium from turning the drag into a fling.
-  await page.waitForTimeout(150);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touch.down({ x, y });
+  await touch.glide({ x, y }, { x, y: y + distance }, Math.ceil(Math.abs(distance) / 2), 8);
+  await touch.restAndLift();
 }
 
 /**
  * A one-finger horizontal drag sent as real touch events: finger down at
- * `from`, moved in `steps` small steps to `to`, held, lifted.
+ * `from`, moved in `steps` small steps to `to`, rested, lifted.
  */
-export async function touchSlide(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 16,
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (t: number) => ({
-    x: from.x + (to.x - from.x) * t,
-    y: from.y + (to.y - from.y) * t,
-    id: 1,
+export async function touchSlide(page: Page, from: Point, to: Point, steps = 16): Promise<void> {
+  const touch = await finger(page);
+  await touch.down(from);
+  await touch.glide(from, to, steps, 16);
+  await touch.restAndLift();
+}
+
+/**
+ * Waits until no animation with an end has run for three frames in a row
+ * (page transitions, sheets and notices sliding in or out, CSS transitions,
+ * inside Ionic's shadow trees too): the page is still, and nothing started
+ * just after the last change is about to move it.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __stillFrames: number }).__stillFrames = 0;
   });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [point(i / steps)],
-    });
-    await page.waitForTimeout(16);
-  }
-  // A pause before lifting keeps Chromium from turning the drag into a fling.
-  await page.waitForTimeout(150);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await page.waitForFunction(
+    () => {
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (let i = 0; i < roots.length; i++)
+        for (const el of roots[i]!.querySelectorAll('*'))
+          if (el.shadowRoot) roots.push(el.shadowRoot);
+      const moving = roots.some((root) =>
+        root
+          .getAnimations()
+          .some(
+            (animation) =>
+              animation.playState === 'running' &&
+              animation.effect?.getComputedTiming().endTime !== Infinity,
+          ),
+      );
+      const w = window as unknown as { __stillFrames: number };
+      w.__stillFrames = moving ? 0 : w.__stillFrames + 1;
+      return w.__stillFrames >= 3;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
+/** Waits for `count` animation frames: whatever an input drew by then is on screen. */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) =>
+          left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
+        step(n);
+      }),
+    count,
+  );
+}
+
+/**
+ * Returns once every timer the page had set, for `ms` or less, has run: the
+ * page runs its timers in the order they fall due, and the one set here falls
+ * due after them. For checking that something a timer might do was not done.
+ */
+export async function afterPageTimers(page: Page, ms: number): Promise<void> {
+  await page.evaluate((wait) => new Promise((resolve) => setTimeout(resolve, wait)), ms + 1);
 }

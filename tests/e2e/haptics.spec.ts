@@ -8,6 +8,9 @@ import {
   openApp,
   test,
   touchSlide,
+  afterPageTimers,
+  animationsSettled,
+  nextFrames,
 } from './fixtures';
 
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
@@ -38,9 +41,15 @@ function allowSlideIntervention(problems: string[]): void {
     if (problems[i] === SLIDE_INTERVENTION) problems.splice(i, 1);
 }
 
-/** Lets the queued haptic requests reach the device, then reads them. */
+/**
+ * The haptics once the page is still: the switch's knob or the segment's
+ * indicator has arrived, the frames after it are drawn and the tasks the
+ * input queued have run (the requests go out in the order they were made).
+ */
 async function settledHaptics(page: Page): Promise<string[]> {
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
+  await nextFrames(page);
+  await afterPageTimers(page, 0);
   return haptics(page);
 }
 
@@ -131,10 +140,9 @@ test.describe('haptics code that fails to load', () => {
     await openApp(page);
     await goToWorkspace(page, 'Lumenar');
     await expect.poll(() => requested.length).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
-    // That click is lost with its load.
-    expect(await haptics(page)).toEqual([]);
 
+    // That click is lost with its load: the next one is the first to reach
+    // the device (they reach it in the order they were made).
     await goToWorkspace(page, 'Screener');
     await expectHaptics(page, ['selection']);
     await goToWorkspace(page, 'Settings');

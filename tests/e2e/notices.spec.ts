@@ -6,7 +6,10 @@ import {
   goToWorkspace,
   openApp,
   test,
-  expectSheetOpen,
+  openSheet,
+  stockSheet,
+  afterPageTimers,
+  nextFrames,
 } from './fixtures';
 
 const PURGED = 'Brivane cache & backtest logs purged.';
@@ -23,9 +26,6 @@ const intersects = (a: Box, b: Box) =>
 
 const notice = (page: Page) => page.locator('ion-toast.brv-notice');
 const noticePanel = (page: Page) => notice(page).locator('.toast-wrapper');
-const sheet = (page: Page) => page.locator('ion-modal.brv-stock-sheet');
-const card = (page: Page, symbol: string) =>
-  page.getByRole('button', { name: new RegExp(`^${symbol} \\(rank`) });
 
 async function clearCache(page: Page): Promise<void> {
   await goToWorkspace(page, 'Settings');
@@ -69,7 +69,9 @@ test.describe('a notice whose code failed to load', () => {
     await openApp(page);
     await clearCache(page);
     await expect.poll(() => refused).toBe(1);
-    await page.waitForTimeout(300);
+    // The failed load has been answered and drawn by now.
+    await afterPageTimers(page, 0);
+    await nextFrames(page);
     await expect(notice(page)).toHaveCount(0);
 
     await page.unroute(chunk);
@@ -83,22 +85,19 @@ test.describe('a notice whose code failed to load', () => {
 test("a notice shown as a sheet opens keeps clear of the sheet's buttons", async ({ page }) => {
   await openApp(page);
   await goToWorkspace(page, 'Screener');
-  await card(page, 'RELIANCE').click();
-  await expectSheetOpen(page, 'RELIANCE');
+  await openSheet(page, 'RELIANCE');
   await page.getByRole('button', { name: 'Save to Research Sandbox' }).click();
   await expect(notice(page)).toHaveAttribute(
     'message',
     'RELIANCE metrics saved to Research Sandbox.',
   );
-  await expect(sheet(page)).toHaveCount(0);
+  await expect(stockSheet(page)).toHaveCount(0);
 
   // Opened again while the notice still shows.
-  await card(page, 'TCS').click();
-  await expectSheetOpen(page, 'TCS');
+  await openSheet(page, 'TCS');
   const save = page.getByRole('button', { name: 'Save to Research Sandbox' });
-  const close = sheet(page).getByRole('button', { name: 'Close', exact: true });
+  const close = stockSheet(page).getByRole('button', { name: 'Close', exact: true });
   const panel = await settledBox(noticePanel(page));
-  await page.screenshot({ path: test.info().outputPath('notice-over-sheet.png') });
   for (const button of [save, close]) {
     expect(intersects(panel, (await button.boundingBox())!)).toBe(false);
   }
@@ -112,7 +111,7 @@ test("a notice shown as a sheet opens keeps clear of the sheet's buttons", async
   await clearHaptics(page);
   await save.click({ timeout: 1000 });
   await expectHaptics(page, ['heavy']);
-  await expect(sheet(page)).toHaveCount(0);
+  await expect(stockSheet(page)).toHaveCount(0);
   await expect(notice(page)).toHaveAttribute('message', 'TCS metrics saved to Research Sandbox.', {
     timeout: 8000,
   });
@@ -134,9 +133,6 @@ test.describe('a notice follows a change of layout while it shows', () => {
 
       await page.setViewportSize(to);
       const panel = await settledBox(noticePanel(page));
-      await page.screenshot({
-        path: test.info().outputPath(`notice-${to.width}x${to.height}.png`),
-      });
       expect(panel.x).toBeGreaterThanOrEqual(0);
       expect(panel.x + panel.width).toBeLessThanOrEqual(to.width);
       // Wide enough for its text on one line: no word broken up.

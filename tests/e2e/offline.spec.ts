@@ -1,6 +1,14 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { expect, goToWorkspace, openApp, test, WORKSPACE_TITLES } from './fixtures';
+import {
+  expect,
+  goToWorkspace,
+  openApp,
+  test,
+  WORKSPACE_TITLES,
+  afterPageTimers,
+  animationsSettled,
+} from './fixtures';
 
 test('after one load the app opens with no network, every workspace included', async ({
   page,
@@ -63,10 +71,13 @@ test('the page is locked down: a tour requests nothing off its origin and breaks
   expect(policy).toContain(`script-src ${["'self'", ...hashes].join(' ')};`);
   expect(policy).toContain("object-src 'none'");
   expect(policy).toContain("base-uri 'none'");
-  for (const [workspace] of WORKSPACE_TITLES) {
+  for (const [workspace, title] of WORKSPACE_TITLES) {
     await goToWorkspace(page, workspace);
-    await page.waitForTimeout(200);
+    await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
+    await animationsSettled(page);
   }
+  // Reports of anything the last workspace loaded are sent by now.
+  await afterPageTimers(page, 0);
   violations.push(
     ...(await page.evaluate(() => (window as unknown as { __csp?: string[] }).__csp ?? [])),
   );

@@ -8,6 +8,8 @@ import {
   openApp,
   test,
   touchSlide,
+  animationsSettled,
+  nextFrames,
 } from './fixtures';
 
 /**
@@ -48,7 +50,10 @@ test('a sideways swipe on the strategy control scrolls it and chooses nothing; a
   expect(visibleRight - ema.x, '"EMA Trend" shows in part at least').toBeGreaterThan(30);
   const from = { x: ema.x + 15, y: ema.y + ema.height / 2 };
   await touchSlide(page, from, { x: from.x - 120, y: from.y }, 20);
-  await page.waitForTimeout(400);
+  // The row has scrolled and come to rest: a selection would have been made by now.
+  await expect.poll(() => segment.evaluate((el) => el.scrollLeft)).toBeGreaterThan(20);
+  await animationsSettled(page);
+  await nextFrames(page);
 
   await expect(checked).toHaveText('Momentum ROC');
   expect(await header.textContent()).toBe(before);

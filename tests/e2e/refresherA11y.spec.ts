@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, touchDrag } from './fixtures';
+import { expect, openApp, test, touchDrag, animationsSettled } from './fixtures';
 
 declare global {
   interface Window {
@@ -43,7 +43,7 @@ for (const contrast of ['no-preference', 'more'] as const) {
       await openApp(page);
       const refresher = page.locator('.brv-dash-content ion-refresher');
       await expect(refresher).toHaveClass(/hydrated/);
-      await page.waitForTimeout(300); // let the page transition finish
+      await animationsSettled(page);
 
       await page.evaluate(() => {
         window.__heldWaits.hold = true;

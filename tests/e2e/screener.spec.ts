@@ -7,7 +7,10 @@ import {
   haptics,
   openApp,
   test,
-  expectSheetOpen as expectSheetSlidIn,
+  expectSheetOpen,
+  openSheet,
+  stockCard,
+  stockSheet,
 } from './fixtures';
 
 const SEARCH = 'Search Indian symbols, sectors (e.g. RELIANCE)';
@@ -28,28 +31,14 @@ function chip(page: Page, label: string): Locator {
   return page.locator('.brv-filter-chip', { hasText: label });
 }
 
-function card(page: Page, symbol: string): Locator {
-  return page.getByRole('button', { name: new RegExp(`^${symbol} \\(rank`) });
-}
-
-function sheet(page: Page): Locator {
-  return page.locator('ion-modal.brv-stock-sheet');
-}
-
 async function openScreener(page: Page): Promise<void> {
   await openApp(page);
   await goToWorkspace(page, 'Screener');
   await expect(count(page)).toHaveText('9 Constituents');
 }
 
-/** Waits until the sheet has finished its slide-in. */
-async function expectSheetOpen(page: Page, symbol: string): Promise<void> {
-  await expect(sheet(page)).toBeVisible();
-  await expectSheetSlidIn(page, symbol);
-}
-
 async function expectSheetClosed(page: Page): Promise<void> {
-  await expect(sheet(page)).toHaveCount(0);
+  await expect(stockSheet(page)).toHaveCount(0);
 }
 
 test.describe('stock screener', () => {
@@ -67,7 +56,6 @@ test.describe('stock screener', () => {
       'BAJFINANCE',
     ]);
     await expect(searchInput(page)).not.toBeFocused();
-    await page.screenshot({ path: test.info().outputPath('screener-list.png') });
   });
 
   test('search and filters narrow the list together and update the count', async ({ page }) => {
@@ -112,7 +100,6 @@ test.describe('stock screener', () => {
     await expect(symbols(page)).toHaveText(['TATASTEEL', 'RELIANCE', 'BHARTIARTL']);
     await input.fill('bank');
     await expect(count(page)).toHaveText('0 Constituents');
-    await page.screenshot({ path: test.info().outputPath('screener-empty.png') });
 
     await chip(page, 'All').click();
     await expect(symbols(page)).toHaveText(['ICICIBANK', 'HDFCBANK', 'BAJFINANCE']);
@@ -152,7 +139,7 @@ test.describe('stock screener', () => {
     await expect(page.locator('.brv-screener-columns .brv-cell-liquidity')).toHaveText(
       wide ? 'LIQUIDITY ASSESSMENT' : 'LIQUIDITY',
     );
-    await expect(card(page, 'BHARTIARTL').locator('.brv-stock-liquidity-text')).toHaveText(
+    await expect(stockCard(page, 'BHARTIARTL').locator('.brv-stock-liquidity-text')).toHaveText(
       wide ? 'Liquid (Turnover Cleared)' : 'Liquid',
     );
   });
@@ -175,12 +162,11 @@ test.describe('stock detail sheet', () => {
   }) => {
     await openScreener(page);
     await clearHaptics(page);
-    await card(page, 'TATASTEEL').click();
-    await expectSheetOpen(page, 'TATASTEEL');
+    await openSheet(page, 'TATASTEEL');
     await expectHaptics(page, ['medium']);
 
     const viewport = page.viewportSize()!;
-    const box = (await sheet(page).locator('.brv-sheet').boundingBox())!;
+    const box = (await stockSheet(page).locator('.brv-sheet').boundingBox())!;
     expect(Math.abs(box.height - viewport.height * 0.82)).toBeLessThan(1.5);
     expect(Math.abs(box.y + box.height - viewport.height)).toBeLessThan(1.5);
     expect(box.width).toBeCloseTo(viewport.width, 0);
@@ -196,7 +182,7 @@ test.describe('stock detail sheet', () => {
     });
     expect(covered).toBe(true);
 
-    const dialog = sheet(page);
+    const dialog = stockSheet(page);
     await expect(dialog.locator('.brv-sheet-rank')).toHaveText('ROC Rank #1');
     await expect(dialog.locator('.brv-sheet-name')).toHaveText(
       'Tata Steel Limited • Metals & Mining',
@@ -215,15 +201,13 @@ test.describe('stock detail sheet', () => {
       '16.4%',
       '₹192.4k Cr',
     ]);
-    await page.screenshot({ path: test.info().outputPath('screener-sheet.png') });
   });
 
   test('Save closes the sheet and shows its notice; reopening shows the same figures', async ({
     page,
   }) => {
     await openScreener(page);
-    await card(page, 'RELIANCE').click();
-    await expectSheetOpen(page, 'RELIANCE');
+    await openSheet(page, 'RELIANCE');
     await clearHaptics(page);
     await page.getByRole('button', { name: 'Save to Research Sandbox' }).click();
     await expectHaptics(page, ['heavy']);
@@ -232,38 +216,48 @@ test.describe('stock detail sheet', () => {
       'RELIANCE metrics saved to Research Sandbox.',
     );
     await expectSheetClosed(page);
-    await page.screenshot({ path: test.info().outputPath('screener-notice.png') });
 
-    await card(page, 'RELIANCE').click();
-    await expectSheetOpen(page, 'RELIANCE');
-    await expect(sheet(page).locator('.brv-sheet-tile-value').last()).toHaveText('₹2021.5k Cr');
+    await openSheet(page, 'RELIANCE');
+    await expect(stockSheet(page).locator('.brv-sheet-tile-value').last()).toHaveText(
+      '₹2021.5k Cr',
+    );
   });
 
   test('a double tap on Save gives one notice', async ({ page }) => {
     await openScreener(page);
-    await card(page, 'LT').click();
-    await expectSheetOpen(page, 'LT');
+    await openSheet(page, 'LT');
     await page.getByRole('button', { name: 'Save to Research Sandbox' }).dblclick();
     await expectSheetClosed(page);
     await expect(page.locator('ion-toast.brv-notice')).toHaveCount(1);
-    const queued = await page.evaluate(async () => {
+    await page.evaluate(() => {
+      const w = window as unknown as { __presented: string[] };
+      w.__presented = [];
+      document.addEventListener('ionToastDidPresent', (event) =>
+        w.__presented.push(String((event.target as HTMLIonToastElement).message)),
+      );
+    });
+    await page.evaluate(async () => {
       const toast = document.querySelector('ion-toast.brv-notice') as HTMLIonToastElement | null;
       await toast?.dismiss();
-      await new Promise((resolve) => setTimeout(resolve, 400));
-      return document.querySelectorAll('ion-toast.brv-notice').length;
     });
-    expect(queued).toBe(0);
+    // A notice saved after the double tap is the next one shown: none was
+    // queued behind the first.
+    await openSheet(page, 'TCS');
+    await page.getByRole('button', { name: 'Save to Research Sandbox' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __presented: string[] }).__presented))
+      .toEqual(['TCS metrics saved to Research Sandbox.']);
   });
 
   test('Close, the barrier and Escape close the sheet without a notice and give focus back to the card', async ({
     page,
   }) => {
     await openScreener(page);
-    const hdfc = card(page, 'HDFCBANK');
+    const hdfc = stockCard(page, 'HDFCBANK');
 
     await hdfc.click();
     await expectSheetOpen(page, 'HDFCBANK');
-    await expect(sheet(page).locator('.brv-sheet-change')).toHaveText('-0.20%');
+    await expect(stockSheet(page).locator('.brv-sheet-change')).toHaveText('-0.20%');
     await clearHaptics(page);
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expectHaptics(page, ['light']);
@@ -310,9 +304,9 @@ test.describe('stock detail sheet', () => {
   test('a double tap on a card opens one sheet', async ({ page }) => {
     await openScreener(page);
     await clearHaptics(page);
-    await card(page, 'TCS').dblclick();
+    await stockCard(page, 'TCS').dblclick();
     await expectSheetOpen(page, 'TCS');
-    await expect(sheet(page)).toHaveCount(1);
+    await expect(stockSheet(page)).toHaveCount(1);
     await expectHaptics(page, ['medium']);
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expectSheetClosed(page);
@@ -322,25 +316,23 @@ test.describe('stock detail sheet', () => {
     page,
   }) => {
     await openScreener(page);
-    await card(page, 'BAJFINANCE').click();
-    await expectSheetOpen(page, 'BAJFINANCE');
+    await openSheet(page, 'BAJFINANCE');
     const wide = (page.viewportSize()?.width ?? 0) >= 768;
     await page.setViewportSize(wide ? { width: 600, height: 900 } : { width: 900, height: 700 });
     await expectSheetOpen(page, 'BAJFINANCE');
-    const box = (await sheet(page).locator('.brv-sheet').boundingBox())!;
+    const box = (await stockSheet(page).locator('.brv-sheet').boundingBox())!;
     expect(Math.abs(box.height - (wide ? 900 : 700) * 0.82)).toBeLessThan(1.5);
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expectSheetClosed(page);
     // The screener was rebuilt for the other layout and works as before.
     await expect(count(page)).toHaveText('9 Constituents');
-    await card(page, 'BAJFINANCE').click();
-    await expectSheetOpen(page, 'BAJFINANCE');
-    await expect(sheet(page).locator('.brv-sheet-factor-value').nth(1)).toHaveText('-1.8%');
+    await openSheet(page, 'BAJFINANCE');
+    await expect(stockSheet(page).locator('.brv-sheet-factor-value').nth(1)).toHaveText('-1.8%');
   });
 
   test('keyboard focus stays inside the open sheet', async ({ page }) => {
     await openScreener(page);
-    await card(page, 'INFY').focus();
+    await stockCard(page, 'INFY').focus();
     await page.keyboard.press('Enter');
     await expectSheetOpen(page, 'INFY');
     // Round the sheet's controls and past its ends, both ways (the page behind is inert).

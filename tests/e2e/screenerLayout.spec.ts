@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, goToWorkspace, openApp, test, expectSheetOpen } from './fixtures';
+import { expect, goToWorkspace, openApp, test, openSheet, stockCard, stockSheet } from './fixtures';
 
 /**
  * How the screener, the stock sheet and settings are laid out at the sizes
@@ -8,10 +8,6 @@ import { expect, goToWorkspace, openApp, test, expectSheetOpen } from './fixture
  * where focus and the search field's ring go.
  */
 
-const sheet = (page: Page) => page.locator('ion-modal.brv-stock-sheet');
-const card = (page: Page, symbol: string) =>
-  page.getByRole('button', { name: new RegExp(`^${symbol} \\(rank`) });
-
 async function openScreenerAt(page: Page, width: number, height: number): Promise<void> {
   await page.setViewportSize({ width, height });
   await openApp(page);
@@ -19,15 +15,9 @@ async function openScreenerAt(page: Page, width: number, height: number): Promis
   await expect(page.locator('.brv-stock-card')).toHaveCount(9);
 }
 
-async function openSheet(page: Page, symbol: string): Promise<void> {
-  await card(page, symbol).click();
-  await expect(sheet(page).locator('.brv-sheet-symbol')).toHaveText(symbol);
-  await expectSheetOpen(page, symbol);
-}
-
 async function closeSheet(page: Page): Promise<void> {
-  await sheet(page).locator('.brv-sheet-close').click();
-  await expect(sheet(page)).toHaveCount(0);
+  await stockSheet(page).locator('.brv-sheet-close').click();
+  await expect(stockSheet(page)).toHaveCount(0);
 }
 
 /** Per card: is the score badge on the symbol's line, and which of its texts are cut. */
@@ -260,7 +250,7 @@ test('closing the sheet after a layout change puts focus on the rebuilt screener
   await page.setViewportSize(wide ? { width: 390, height: 844 } : { width: 1024, height: 768 });
   await expect(page.locator(wide ? '.brv-phone' : '.brv-tablet')).toBeVisible();
   await closeSheet(page);
-  await expect(card(page, 'ICICIBANK')).toBeFocused();
+  await expect(stockCard(page, 'ICICIBANK')).toBeFocused();
 
   // And with no such card shown, on the list.
   await openSheet(page, 'ICICIBANK');

@@ -7,6 +7,7 @@ import {
   openApp,
   openedUrls,
   test,
+  animationsSettled,
 } from './fixtures';
 
 const SITE = 'https://brivane.app';
@@ -65,15 +66,6 @@ test('shows the account card, engine facts, preferences, actions and footer as w
     - paragraph: Engineered for Indian Equities & Nifty 50 Quantitative Research
     - paragraph: /Regulatory Notice/
   `);
-  await page.screenshot({
-    path: test.info().outputPath(`settings-${test.info().project.name}.png`),
-  });
-  await screen.locator('ion-content').evaluate(async (content) => {
-    await (content as HTMLIonContentElement).scrollToBottom(0);
-  });
-  await page.screenshot({
-    path: test.info().outputPath(`settings-bottom-${test.info().project.name}.png`),
-  });
 });
 
 test('glyph colours, panels and gaps', async ({ page }) => {
@@ -199,7 +191,7 @@ test('the notice: dark navy panel, accent outline, positive check mark, above th
   await expect(wrapper).toHaveCSS('border-top-color', 'rgb(56, 189, 248)');
   await expect(toast.locator('.toast-icon')).toHaveCSS('color', 'rgb(16, 185, 129)');
   await expect(toast.locator('.toast-message')).toHaveCSS('color', 'rgb(248, 250, 252)');
-  await page.waitForTimeout(600); // let the entering animation settle before measuring
+  await animationsSettled(page); // measured once it has come to rest
   const icon = (await toast.locator('.toast-icon').boundingBox())!;
   const message = (await toast.locator('.toast-message').boundingBox())!;
   expect(icon.width).toBe(18);
@@ -210,9 +202,6 @@ test('the notice: dark navy panel, accent outline, positive check mark, above th
   const bottom = (await tabBar.isVisible()) ? (await tabBar.boundingBox())!.y : viewport.height;
   expect(panel.y + panel.height).toBeLessThan(bottom);
   expect(panel.y + panel.height).toBeGreaterThan(bottom - 100);
-  await page.screenshot({
-    path: test.info().outputPath(`settings-notice-${test.info().project.name}.png`),
-  });
 });
 
 test('action rows fade to 40 % while pressed', async ({ page }) => {

@@ -1,13 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  clearHaptics,
-  expect,
-  expectHaptics,
-  goToWorkspace,
-  haptics,
-  openApp,
-  test,
-} from './fixtures';
+import { clearHaptics, expect, expectHaptics, goToWorkspace, openApp, test } from './fixtures';
 
 const TITLES = ['Dashboard', 'Lumenar', 'Screener', 'Settings'] as const;
 
@@ -131,8 +123,8 @@ test.describe('tablet layout', () => {
     await openApp(page);
     await clearHaptics(page);
     await goToWorkspace(page, 'Dashboard');
-    await page.waitForTimeout(300);
-    expect(await haptics(page)).toEqual([]);
+    // The next entry's click is the first: the selected one gave none (the
+    // clicks reach the device in the order they were made).
     await goToWorkspace(page, 'Lumenar');
     await expectHaptics(page, ['selection']);
     await expect(selectedSidebarEntry(page)).toHaveText('Lumenar Lab');
@@ -145,7 +137,6 @@ test('the document is titled and dark whatever the system scheme', async ({ page
   await expect(page).toHaveTitle('Brivane Terminal');
   const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   expect(background).toBe('rgb(7, 11, 20)');
-  await page.screenshot({ path: test.info().outputPath('shell.png') });
 });
 
 test('the tab bar is reachable and operable from the keyboard', async ({ page, isMobile }) => {

@@ -8,7 +8,7 @@
  */
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test, animationsSettled, nextFrames } from './fixtures';
 import { installTextScale } from './textScale';
 
 const REDRAW = 'the picture and the app differ (see the attachments): run `npm run first-paint`';
@@ -40,7 +40,8 @@ async function openTakenOver(page: Page): Promise<void> {
   await expect(page.locator('.brv-dash-log')).toBeVisible();
   // Icons draw their glyph a frame after they appear; the refresher loads after the hand-over.
   await expect(page.locator('.brv-dash-content ion-refresher')).toHaveClass(/hydrated/);
-  await page.waitForTimeout(300);
+  await animationsSettled(page);
+  await nextFrames(page);
 }
 
 /**

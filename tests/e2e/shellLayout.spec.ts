@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, goToWorkspace, openApp, test } from './fixtures';
+import { expect, goToWorkspace, openApp, test, animationsSettled } from './fixtures';
 
 /**
  * Layout of the shell, the dashboard and the terminal measured in the page:
@@ -158,7 +158,7 @@ for (const [width, height] of [
     page,
   }) => {
     await openTerminalAt(page, width, height);
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     expect(await cutTexts(page, 'ion-segment-button ion-label', 'ion-segment-button')).toEqual([]);
     expect(await cutTexts(page, '.brv-terminal-title-text', 'ion-title')).toEqual([]);
     expect(await cutTexts(page, '.brv-chart-footer > *', '.brv-chart')).toEqual([]);

@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import type { Locator, Page } from '@playwright/test';
 import { startStaticServer, type StaticServer } from '../../scripts/staticServer.mjs';
-import { expect, goToWorkspace, openedUrls, test } from './fixtures';
+import { expect, goToWorkspace, openedUrls, test, afterPageTimers, nextFrames } from './fixtures';
 
 /**
  * The site address is fixed at build time, so each case here is its own
@@ -164,7 +164,9 @@ for (const refused of REFUSED) {
       await expect(row).toBeVisible();
       await expect(row).toHaveText(TITLE);
       await row.tap();
-      await page.waitForTimeout(600);
+      // What the tap does is done and drawn by now.
+      await afterPageTimers(page, 0);
+      await nextFrames(page);
       expect(await openedUrls(page)).toEqual([]);
 
       const heights = await rowHeights(screen);

@@ -1,5 +1,13 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, expectHaptics, haptics, openedUrls, test } from './fixtures';
+import {
+  expect,
+  expectHaptics,
+  finger,
+  haptics,
+  openedUrls,
+  test,
+  goToWorkspace,
+} from './fixtures';
 
 /**
  * A person who taps, drags or presses keys on the phone's first screen
@@ -59,9 +67,10 @@ async function whenDrawn(page: Page, selector: string): Promise<{ x: number; y: 
   return (await handle.jsonValue())!;
 }
 
-async function tap(cdp: CDPSession, { x, y }: { x: number; y: number }): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+async function tap(page: Page, cdp: CDPSession, at: { x: number; y: number }): Promise<void> {
+  const touch = await finger(page, cdp);
+  await touch.down(at);
+  await touch.lift();
 }
 
 /** Waits until the app has taken over from the picture. */
@@ -91,17 +100,13 @@ const pictureScrollTop = (page: Page) =>
  */
 async function dragPicture(page: Page, cdp: CDPSession, distance: number): Promise<number> {
   const start = await whenDrawn(page, '.brv-kpi-value');
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
-  for (let dy = 10; dy <= distance; dy += 10) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: start.x, y: start.y - dy }],
-    });
-  }
-  // A pause before lifting: no fling.
-  await page.waitForTimeout(150);
+  const touch = await finger(page, cdp);
+  await touch.down(start);
+  const steps = Math.floor(distance / 10);
+  await touch.glide(start, { x: start.x, y: start.y - steps * 10 }, steps, 0);
+  await touch.rest();
   const offset = await pictureScrollTop(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.lift();
   expect(offset, 'the picture was still up while the finger was down').toBeDefined();
   return offset!;
 }
@@ -142,7 +147,7 @@ for (const target of TARGETS) {
     const release = target.scroll ? await holdAppCode(page) : undefined;
     const cdp = await openSlowed(page);
     if (target.scroll) await dragPicture(page, cdp, target.scroll);
-    await tap(cdp, await whenDrawn(page, target.at));
+    await tap(page, cdp, await whenDrawn(page, target.at));
     await release?.();
     await whenLive(page);
     await expect(page.locator('ion-tab-button.tab-selected')).toHaveText(target.tab);
@@ -158,10 +163,10 @@ test('taps on the picture act in the order made; one that a tap before it made s
   const cdp = await openSlowed(page);
   const screener = await whenDrawn(page, 'brv-fp-tab-button:nth-of-type(3)');
   const signIn = await whenDrawn(page, '.brv-dash-sign-in');
-  await tap(cdp, screener);
+  await tap(page, cdp, screener);
   // Once the screener is open, "Sign In" is no longer there to be tapped.
-  await tap(cdp, signIn);
-  await tap(cdp, await whenDrawn(page, 'brv-fp-tab-button:nth-of-type(4)'));
+  await tap(page, cdp, signIn);
+  await tap(page, cdp, await whenDrawn(page, 'brv-fp-tab-button:nth-of-type(4)'));
   await whenLive(page);
   await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Settings');
   await expect(page.getByText('Settings & Account', { exact: true }).first()).toBeVisible();
@@ -172,7 +177,7 @@ test('taps on the picture act in the order made; one that a tap before it made s
 
 test('"Sign In" tapped on the picture opens the login page once', async ({ page }) => {
   const cdp = await openSlowed(page);
-  await tap(cdp, await whenDrawn(page, '.brv-dash-sign-in'));
+  await tap(page, cdp, await whenDrawn(page, '.brv-dash-sign-in'));
   await whenLive(page);
   await expect.poll(() => openedUrls(page)).toEqual(['https://brivane.app/login.html']);
   await expectTapsOnThePicture(page, 1);
@@ -180,12 +185,13 @@ test('"Sign In" tapped on the picture opens the login page once', async ({ page 
 
 test('a tap on the picture where no control is does nothing', async ({ page }) => {
   const cdp = await openSlowed(page);
-  await tap(cdp, await whenDrawn(page, '.brv-kpi-value'));
+  await tap(page, cdp, await whenDrawn(page, '.brv-kpi-value'));
   await whenLive(page);
   await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('Dashboard');
-  // Room for a late effect to show before the negative checks.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
-  expect(await haptics(page)).toEqual([]);
+  // A tap on a tab after the hand-over: its click is the first haptic, and
+  // the replayed taps, which run before it, opened nothing.
+  await goToWorkspace(page, 'Lumenar');
+  await expectHaptics(page, ['selection']);
   expect(await openedUrls(page)).toEqual([]);
   await expectTapsOnThePicture(page, 1);
 });

@@ -1,5 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, goToWorkspace } from './fixtures';
+import {
+  animationsSettled,
+  expect,
+  expectSheetAtRest,
+  goToWorkspace,
+  nextFrames,
+} from './fixtures';
 import { probeLayout, scrollRoom } from './layoutProbe';
 
 /**
@@ -21,9 +27,10 @@ export const SHEET = 'ion-modal.brv-stock-sheet';
 // The key-figure subtitles are written to end in an ellipsis when they do not fit.
 const ALLOW_ELLIPSIS = ['.brv-kpi-subtitle'];
 
+/** Waits for Ionic's transitions to end and the first frames of a new screen to be drawn. */
 export async function settle(page: Page): Promise<void> {
-  // Ionic's transitions and the first frames of a new screen.
-  await page.waitForTimeout(350);
+  await animationsSettled(page);
+  await nextFrames(page);
 }
 
 export type ControlCheck = (page: Page, root: 'workspace' | 'sheet') => Promise<string[]>;
@@ -60,8 +67,8 @@ export async function workspaceFaults(
         continue;
       }
       await expect(page.locator(`${SHEET} .brv-sheet-buttons`)).toBeVisible();
+      await expectSheetAtRest(page);
       await settle(page);
-      await page.waitForTimeout(300);
       for (const problem of await probeLayout(page, { root: SHEET, allowEllipsis: ALLOW_ELLIPSIS }))
         problems.push(`sheet: ${problem}`);
       for (const problem of await controls(page, 'sheet')) problems.push(`sheet: ${problem}`);
