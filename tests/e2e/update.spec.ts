@@ -7,6 +7,13 @@ import { startStaticServer, type StaticServer } from '../../scripts/staticServer
 import { expect, expectHaptics, clearHaptics, goToWorkspace, test } from './fixtures';
 
 /**
+ * Each test serves its builds at an origin of its own (a service worker and
+ * its caches belong to one origin). The ports follow the suite's own port,
+ * so that two runs side by side (E2E_PORT) do not take each other's.
+ */
+const _OWN_PORTS = Number(process.env.E2E_PORT ?? 4173) + 29;
+
+/**
  * A deploy while a page is open: build A is served and installed, then the
  * server switches to build B (every chunk under another name) and the
  * browser finds the new worker. The open page must go on loading A's files;
@@ -188,7 +195,7 @@ async function withDeployWhileOpen(
 }
 
 const portOf = (projectName: string, test: number) =>
-  (projectName === 'tablet' ? 4203 : 4202) + 10 * test;
+  _OWN_PORTS + (projectName === 'tablet' ? 1 : 0) + 10 * test;
 
 /** Console errors and page errors of a page the shared fixture does not watch. */
 function watch(page: Page): string[] {
@@ -387,7 +394,7 @@ test('20 deploys, each followed by closing the only page and opening a new one: 
   // The hand-over does not depend on the layout: one project runs each cycle.
   test.skip(testInfo.project.name !== 'phone');
   test.setTimeout(240_000);
-  await repeatDeploys(context, 4510, async (page, origin) => {
+  await repeatDeploys(context, _OWN_PORTS + 308, async (page, origin) => {
     // The new tab is there first, so that the app's address is asked for
     // straight after its last page has gone.
     const next = await context.newPage();
@@ -402,7 +409,7 @@ test('20 deploys, each followed by a reload of the only page: every start runs o
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'tablet');
   test.setTimeout(240_000);
-  await repeatDeploys(context, 4511, async (page) => {
+  await repeatDeploys(context, _OWN_PORTS + 309, async (page) => {
     await page.reload({ waitUntil: 'commit' });
     return page;
   });
@@ -413,7 +420,7 @@ test('a page of the old build that the new worker takes over goes on loading its
   context,
 }, testInfo) => {
   test.setTimeout(90_000);
-  const port = testInfo.project.name === 'tablet' ? 4513 : 4512;
+  const port = _OWN_PORTS + (testInfo.project.name === 'tablet' ? 311 : 310);
   const origin = `http://127.0.0.1:${port}/`;
   const server = serve(port);
   server.state.root = builds.a;
